@@ -1,0 +1,76 @@
+// Writes the tiny sample pictures under dev/static (run once; the results are committed).
+// Each is a flat-colour square with a lighter centre, so screens show something recognisable.
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const STATIC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'static')
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+/** @param {Buffer} buf */
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+/** @param {string} type @param {Buffer} data */
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** @param {number} size @param {[number, number, number]} rgb */
+export function png(size, [r, g, b]) {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // truecolour RGB
+  const rows = []
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3) // filter byte 0, then pixels
+    for (let x = 0; x < size; x++) {
+      const inner = x > size / 4 && x < (size * 3) / 4 && y > size / 4 && y < (size * 3) / 4
+      const mix = (/** @type {number} */ v) => (inner ? Math.round(v + (255 - v) * 0.6) : v)
+      row.set([mix(r), mix(g), mix(b)], 1 + x * 3)
+    }
+    rows.push(row)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** @type {Record<string, [number, number, number]>} */
+const IMAGES = {
+  'common/avatar.png': [150, 150, 160],
+  'common/update.png': [254, 84, 0],
+  'common/cup.png': [240, 180, 40],
+  'uploads/goods1.png': [230, 80, 80],
+  'uploads/goods2.png': [80, 160, 230],
+  'uploads/goods3.png': [90, 190, 120],
+  'uploads/goods4.png': [170, 110, 210],
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const [name, rgb] of Object.entries(IMAGES)) {
+    const file = path.join(STATIC, name)
+    mkdirSync(path.dirname(file), { recursive: true })
+    writeFileSync(file, png(64, rgb))
+    console.log('wrote', path.relative(process.cwd(), file))
+  }
+}

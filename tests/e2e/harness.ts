@@ -1,0 +1,76 @@
+// Helpers for end-to-end tests: Debian's chromium driven by playwright-core against the
+// sample-data server serving the real build. Nothing leaves this machine: every request to a
+// host other than loopback is aborted.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Locator, type Page, type Response } from 'playwright-core'
+import { createServer, type DevServer, type RecordedRequest } from '../../dev/server.mjs'
+
+export type { DevServer, RecordedRequest }
+
+const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../dist')
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`)
+    return fromEnv
+  }
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+    if (found) return found
+  } catch {
+    // not on PATH; try the Debian location below
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable')
+}
+
+/** One browser per test file: launch in beforeAll, close in afterAll. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+}
+
+/** The sample-data server on a free port, serving the build (dist/, or E2E_DIST_DIR) and the shipped fixtures. */
+export async function startApp(): Promise<DevServer> {
+  const distDir = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : DIST
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`${distDir}/index.html is missing: build the app first (npm run test:e2e builds before testing)`)
+  }
+  return createServer({ port: 0, distDir })
+}
+
+/** A fresh phone-sized context (own storage) whose outside traffic is blocked; close it with `page.context().close()`. */
+export async function newPhonePage(browser: Browser, _server?: DevServer): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url())
+    return LOOPBACK.has(hostname) ? route.continue() : route.abort('blockedbyclient')
+  })
+  return context.newPage()
+}
+
+/** Opens a screen by its hash route, e.g. `openScreen(page, server, 'pages/index/index')`. */
+export function openScreen(page: Page, server: DevServer, hash = ''): Promise<Response | null> {
+  return page.goto(`${server.url}/h5/#/${hash.replace(/^#?\/?/, '')}`, { waitUntil: 'networkidle' })
+}
+
+/** The screen on top of the stack (each live screen is a `section.kv-screen[data-route]`). */
+export function topScreen(page: Page): Locator {
+  return page.locator('.kv-screen.is-top')
+}
+
+/** The API calls the app made to one path ("/kivoshop/x" or "/api/kivoshop/x"), oldest first. */
+export function serverRequests(server: DevServer, apiPath: string): RecordedRequest[] {
+  const p = apiPath.replace(/^\/api(?=\/)/, '')
+  return server.requests.filter((r) => r.path === p)
+}
