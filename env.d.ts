@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_APP_URL?: string
+  readonly VITE_CDN_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_DEBUG?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,1 @@
+export function checkBaseUrls(env: Record<string, string>): void

@@ -1,0 +1,27 @@
+import type { Component } from 'vue'
+import { platform } from '@/platform'
+import { Navigator, type ScreenLoader } from './navigator'
+import PlaceholderScreen from './PlaceholderScreen.vue'
+
+const pages = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+
+/** Route "pages/a/b" lives at src/pages/a/b.vue; a screen not built yet shows the shared placeholder. */
+export const pageLoader: ScreenLoader = async (route) => {
+  const load = pages[`../../${route.path}.vue`]
+  return load ? (await load()).default : PlaceholderScreen
+}
+
+let current: Navigator | undefined
+
+export function createNavigator(loader: ScreenLoader = pageLoader, onError?: (m: string, d?: unknown) => void): Navigator {
+  current = new Navigator(platform.history, loader, onError)
+  return current
+}
+
+/** The app's screen stack. */
+export function nav(): Navigator {
+  if (!current) throw new Error('navigator not created')
+  return current
+}
+
+export { Navigator }

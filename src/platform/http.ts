@@ -1,0 +1,134 @@
+import { appConfig } from '@/app.config'
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  /** A JSON body (POST). */
+  body?: unknown
+  timeoutMs?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** Parsed JSON, or the text when the answer is not JSON. */
+  data: T
+}
+
+export interface UploadRequest {
+  url: string
+  /** A picked file: a File/Blob in a browser, or a path the test double knows. */
+  file: Blob | string
+  name: string
+  formData?: Record<string, unknown>
+  headers?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The reply text, read by the caller. */
+  data: string
+}
+
+export interface DownloadRequest {
+  url: string
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  /** A local handle of the downloaded file. */
+  tempFilePath: string
+}
+
+export interface HttpService {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: DownloadRequest): Promise<DownloadResponse>
+}
+
+/** Thrown for transport failures: no answer, time-out, abort. */
+export class TransportError extends Error {
+  constructor(message: string, readonly reason: 'network' | 'timeout' | 'http' = 'network') {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function xhrSend<T>(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: XMLHttpRequestBodyInit | null,
+  timeoutMs: number,
+  onProgress: ((p: number) => void) | undefined,
+  responseType: XMLHttpRequestResponseType,
+  read: (xhr: XMLHttpRequest) => T,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(method, url)
+    xhr.timeout = timeoutMs
+    xhr.responseType = responseType
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+    const progress = (e: ProgressEvent) => {
+      if (onProgress && e.lengthComputable) onProgress(Math.round((e.loaded / e.total) * 100))
+    }
+    if (method === 'POST' && body instanceof FormData) xhr.upload.onprogress = progress
+    else xhr.onprogress = progress
+    xhr.onload = () => resolve(read(xhr))
+    xhr.onerror = () => reject(new TransportError('network error'))
+    xhr.ontimeout = () => reject(new TransportError('timeout', 'timeout'))
+    xhr.onabort = () => reject(new TransportError('aborted'))
+    xhr.send(body)
+  })
+}
+
+export function browserHttp(): HttpService {
+  return {
+    async request<T>(req: HttpRequest) {
+      const headers: Record<string, string> = { Accept: 'application/json', ...req.headers }
+      let body: string | undefined
+      if (req.method === 'POST') {
+        headers['Content-Type'] = 'application/json'
+        body = JSON.stringify(req.body ?? {})
+      }
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), req.timeoutMs ?? appConfig.timeoutMs)
+      try {
+        const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text) as T }
+      } catch (e) {
+        throw controller.signal.aborted ? new TransportError('timeout', 'timeout') : new TransportError(String(e))
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    upload(req) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
+      if (typeof req.file === 'string') return Promise.reject(new TransportError('no such file'))
+      form.append(req.name, req.file)
+      return xhrSend('POST', req.url, req.headers ?? {}, form, appConfig.timeoutMs, req.onProgress, 'text', (xhr) => ({
+        statusCode: xhr.status,
+        data: String(xhr.responseText ?? ''),
+      }))
+    },
+    download(req) {
+      return xhrSend('GET', req.url, {}, null, appConfig.timeoutMs, req.onProgress, 'blob', (xhr) => ({
+        statusCode: xhr.status,
+        tempFilePath: xhr.status === 200 ? URL.createObjectURL(xhr.response as Blob) : '',
+      }))
+    },
+  }
+}
