@@ -1,0 +1,123 @@
+import { platform } from '@/platform'
+import type { ChooseImageOptions, PickedImage } from '@/platform/media'
+import { config } from '@/common/config'
+import { loginToken, request, resolveUrl, type ApiEnvelope } from './request'
+import { explainPermissionThen } from './permission'
+
+/** The upload ticket from /kivoshop/common/uploadData. */
+export interface UploadConfig {
+  uploadurl: string
+  /** "local" for the API server's own storage, else a cloud store. */
+  storage: string
+  /** Form fields the store requires. */
+  multipart: Record<string, unknown>
+}
+
+/** The data of an upload reply. */
+export interface UploadedFile {
+  url: string
+  fullurl: string
+}
+
+export type KeepField = keyof UploadedFile
+
+function parseReply(text: string): ApiEnvelope<UploadedFile> | null {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? (v as ApiEnvelope<UploadedFile>) : null
+  } catch {
+    return null
+  }
+}
+
+/** The token goes only to an upload URL on the API base. */
+function tokenHeader(url: string): Record<string, string> {
+  const token = loginToken()
+  return token && (url === config.appurl || url.startsWith(`${config.appurl}/`)) ? { token } : {}
+}
+
+export async function getUploadConfig(): Promise<UploadConfig | null> {
+  let ticket: UploadConfig | null = null
+  await request<UploadConfig>({ url: '/kivoshop/common/uploadData', success: ({ data }) => (ticket = data) })
+  return ticket
+}
+
+/** Uploads one file to the ticket's URL; resolves the kept field, or null after telling the user why. */
+export async function uploadWithTicket(file: PickedImage, ticket: UploadConfig, keep: KeepField): Promise<string | null> {
+  const url = resolveUrl(ticket.uploadurl)
+  let text: string
+  try {
+    const res = await platform.http.upload({
+      url,
+      file: file.file,
+      name: 'file',
+      formData: ticket.storage === 'local' ? {} : ticket.multipart,
+      headers: tokenHeader(url),
+    })
+    text = res.data
+  } catch (e) {
+    const reply = parseReply(String((e as { data?: unknown })?.data ?? ''))
+    platform.ui.toast({ title: reply?.msg || '图片上传失败' })
+    return null
+  }
+  const reply = parseReply(text)
+  if (reply?.code === 1 && reply.data?.[keep]) return reply.data[keep]
+  platform.ui.toast({ title: reply?.msg || '上传失败' })
+  return null
+}
+
+export interface ChooseAndUploadOptions extends ChooseImageOptions {
+  keep: KeepField
+  /** The screen's permission explanation; omitted, no notice is shown. */
+  notice?: string
+  /** Called once per uploaded file, in the order the uploads finish. */
+  onUploaded: (url: string) => void
+}
+
+/** Picked files: one ticket, then every file at once; each URL is handed over as its upload finishes. */
+export async function uploadFiles(files: PickedImage[], keep: KeepField, onUploaded: (url: string) => void): Promise<void> {
+  if (!files.length) return
+  const ticket = await getUploadConfig()
+  if (!ticket) {
+    platform.ui.toast({ title: '获取上传配置失败' })
+    return
+  }
+  await Promise.all(
+    files.map(async (file) => {
+      try {
+        await platform.media.getImageInfo(file.path)
+      } catch {
+        platform.ui.toast({ title: '获取图片信息失败' })
+        return
+      }
+      const url = await uploadWithTicket(file, ticket, keep)
+      if (url) onUploaded(url)
+    }),
+  )
+}
+
+/** The two-step image upload: notice, picker, ticket, uploads. */
+export async function chooseAndUpload(opts: ChooseAndUploadOptions): Promise<void> {
+  if (opts.notice !== undefined && !(await explainPermissionThen('storage', opts.notice))) return
+  let picked: PickedImage[]
+  try {
+    picked = await platform.media.chooseImage({ count: opts.count, sizeType: opts.sizeType, sourceType: opts.sourceType })
+  } catch {
+    return // the user closed the picker
+  }
+  await uploadFiles(picked, opts.keep, opts.onUploaded)
+}
+
+/** A one-step upload straight to an API path (no ticket): resolves the reply's data, or null. */
+export async function uploadOne(file: PickedImage, target = '/kivoshop/common/upload'): Promise<UploadedFile | null> {
+  const url = resolveUrl(target)
+  try {
+    const res = await platform.http.upload({ url, file: file.file, name: 'file', headers: tokenHeader(url) })
+    const reply = parseReply(res.data)
+    if (reply?.code === 1 && reply.data) return reply.data
+    platform.ui.toast({ title: reply?.msg || '上传失败' })
+  } catch {
+    platform.ui.toast({ title: '图片上传失败' })
+  }
+  return null
+}

@@ -1,0 +1,93 @@
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+
+export const STATIS_KEY = 'kivoshop:statis'
+
+export interface DynamicCounters {
+  accountbank: number
+  collection: number
+  concern: number
+  coupon: number
+  footprint: number
+}
+
+export interface NoticeCounters {
+  notice: number
+  order: number
+  chat: number
+}
+
+export interface OrderCounters {
+  pay: number
+  delive: number
+  receiving: number
+  evaluate: number
+  customer: number
+  whole: number
+  groups: number
+}
+
+/** The user's counters; screens compute a new value and commit it. */
+export interface Statistics {
+  dynamic: DynamicCounters
+  notice: NoticeCounters
+  order: OrderCounters
+}
+
+export function zeroStatistics(): Statistics {
+  return {
+    dynamic: { accountbank: 0, collection: 0, concern: 0, coupon: 0, footprint: 0 },
+    notice: { notice: 0, order: 0, chat: 0 },
+    order: { pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 },
+  }
+}
+
+/** Server counters may come as texts; a missing or broken value counts as 0. */
+function counts<T extends object>(base: T, given: Partial<Record<keyof T, unknown>> | undefined): T {
+  const out = { ...base }
+  for (const key of Object.keys(base) as Array<keyof T>) {
+    if (given && key in given) {
+      const n = Number(given[key])
+      ;(out as Record<keyof T, number>)[key] = Number.isFinite(n) ? n : 0
+    }
+  }
+  return out
+}
+
+export const useStatisticsStore = defineStore('statistics', {
+  state: (): Statistics => platform.storage.get<Statistics>(STATIS_KEY) ? merge(zeroStatistics(), platform.storage.get<Statistics>(STATIS_KEY)!) : zeroStatistics(),
+  actions: {
+    /** Replaces all counters with the server's record. */
+    edit(all: Partial<{ [K in keyof Statistics]: Partial<Record<keyof Statistics[K], unknown>> }>) {
+      this.$patch(merge(zeroStatistics(), all))
+      this.save()
+    },
+    dynamic(partial: Partial<DynamicCounters>) {
+      this.dynamic = counts(this.dynamic, partial)
+      this.save()
+    },
+    order(partial: Partial<OrderCounters>) {
+      this.order = counts(this.order, partial)
+      this.save()
+    },
+    noticec(partial: Partial<NoticeCounters>) {
+      this.notice = counts(this.notice, partial)
+      this.save()
+    },
+    /** Every counter 0, without writing the storage key back. */
+    reset() {
+      this.$patch(zeroStatistics())
+    },
+    save() {
+      platform.storage.set(STATIS_KEY, { dynamic: this.dynamic, notice: this.notice, order: this.order })
+    },
+  },
+})
+
+function merge(base: Statistics, given: Partial<{ [K in keyof Statistics]: Partial<Record<keyof Statistics[K], unknown>> }>): Statistics {
+  return {
+    dynamic: counts(base.dynamic, given?.dynamic),
+    notice: counts(base.notice, given?.notice),
+    order: counts(base.order, given?.order),
+  }
+}

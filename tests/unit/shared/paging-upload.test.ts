@@ -1,0 +1,117 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { usePagedList } from '@/lib/paging'
+import { explainPermissionThen } from '@/lib/permission'
+import { chooseAndUpload } from '@/lib/upload'
+import { config } from '@/common/config'
+
+let p: TestPlatform
+
+beforeEach(() => {
+  p = installPlatform(createTestPlatform({ storage: { 'kivoshop:user': { token: 't1' } } }))
+  setActivePinia(createPinia())
+})
+
+const page = (n: number, last: number, total = 30) => ({ code: 1, msg: 'ok', data: { total, current_page: n, last_page: last, data: [`row${n}a`, `row${n}b`] } })
+
+describe('paging a server list', () => {
+  it('loads, appends the next page, and stops at the last one without a call', async () => {
+    p.http.on('/kivoshop/list', (req: any) => page(Number(req.query.get('page')), 2))
+    const list = usePagedList<string>({ url: '/kivoshop/list', params: () => ({ type: 'x' }), bind: false })
+    await list.load()
+    expect([list.rows.value, list.status.value]).toEqual([['row1a', 'row1b'], 'more'])
+    await list.next()
+    expect(list.rows.value).toEqual(['row1a', 'row1b', 'row2a', 'row2b'])
+    await list.next()
+    expect(list.status.value).toBe('noMore')
+    expect(p.http.callsTo('/kivoshop/list').map((c) => c.query.get('page'))).toEqual(['1', '2'])
+    expect(p.http.calls[0].query.get('type')).toBe('x')
+  })
+
+  it('an empty list shows no-more at once; one page stops at the first reach-bottom', async () => {
+    p.http.on('/kivoshop/list', { code: 1, msg: 'ok', data: { total: 0, current_page: 1, last_page: 1, data: [] } })
+    const list = usePagedList({ url: '/kivoshop/list', bind: false })
+    await list.load()
+    expect(list.status.value).toBe('noMore')
+    await list.next()
+    expect(p.http.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', (pl: TestPlatform) => pl.http.on('/kivoshop/list', { code: 0, msg: '稍后再试', data: null })],
+    ['failed', (pl: TestPlatform) => pl.http.fail('/kivoshop/list')],
+  ])('a %s page leaves rows, page numbers and status as they were', async (_, breakIt) => {
+    p.http.on('/kivoshop/list', (req: any) => page(Number(req.query.get('page')), 3))
+    const list = usePagedList<string>({ url: '/kivoshop/list', bind: false })
+    await list.load()
+    breakIt(p)
+    await list.next()
+    expect([list.rows.value.length, list.currentPage.value, list.status.value]).toEqual([2, 1, 'more'])
+    p.http.on('/kivoshop/list', (req: any) => page(Number(req.query.get('page')), 3))
+    await list.next()
+    expect(list.currentPage.value).toBe(2)
+  })
+
+  it('refresh goes back to page 1 and replaces the rows', async () => {
+    p.http.on('/kivoshop/list', (req: any) => page(Number(req.query.get('page')), 3))
+    const list = usePagedList<string>({ url: '/kivoshop/list', bind: false })
+    await list.load()
+    await list.next()
+    await list.refresh()
+    expect(list.rows.value).toEqual(['row1a', 'row1b'])
+  })
+})
+
+describe('permission notice', () => {
+  it('shows once for all album screens; the microphone has its own flag', async () => {
+    expect(await explainPermissionThen('storage', '用于上传反馈图片')).toBe(true)
+    expect(await explainPermissionThen('storage', '用于更换头像')).toBe(true)
+    expect(p.ui.modals).toEqual([{ title: '权限申请说明', content: '用于上传反馈图片', showCancel: false, confirmText: '我已知悉' }])
+    expect(p.storage.get('perm_explained_storage')).toBe(true)
+    p.ui.modalAnswers.push(false)
+    expect(await explainPermissionThen('mic', '用于发送语音')).toBe(false)
+    expect(p.storage.get('perm_explained_mic')).toBeUndefined()
+  })
+})
+
+describe('two-step image upload', () => {
+  const picked = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, file: new Blob([String(i)]) }))
+
+  it('one ticket, every file at once, URLs in finishing order; a refused upload appends nothing', async () => {
+    p.storage.set('perm_explained_storage', true)
+    p.media.picks = picked(3)
+    p.http.on('/kivoshop/common/uploadData', { code: 1, msg: 'ok', data: { uploadurl: '/kivoshop/upload/file', storage: 'oss', multipart: { policy: 'p' } } })
+    p.http.uploadAnswers.push(
+      JSON.stringify({ code: 1, msg: 'ok', data: { url: '/a.png', fullurl: 'https://cdn/a.png' } }),
+      JSON.stringify({ code: 0, msg: '文件过大', data: null }),
+      'not json',
+    )
+    const urls: string[] = []
+    await chooseAndUpload({ count: 9, keep: 'fullurl', notice: '说明', onUploaded: (u) => urls.push(u) })
+    expect(urls).toEqual(['https://cdn/a.png'])
+    expect(p.http.callsTo('/kivoshop/common/uploadData')).toHaveLength(1)
+    expect(p.http.uploads.map((u) => [u.name, u.formData, u.headers?.token])).toEqual(Array(3).fill(['file', { policy: 'p' }, 't1']))
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['文件过大', '上传失败'])
+  })
+
+  it('local storage sends no form fields, and no token goes to another host', async () => {
+    p.storage.set('perm_explained_storage', true)
+    p.media.picks = picked(1)
+    p.http.on('/kivoshop/common/uploadData', { code: 1, msg: 'ok', data: { uploadurl: 'https://bucket.example.com/up', storage: 'local', multipart: { policy: 'p' } } })
+    await chooseAndUpload({ count: 1, keep: 'url', onUploaded: () => undefined })
+    expect(p.http.uploads[0]).toMatchObject({ url: 'https://bucket.example.com/up', formData: {}, headers: {} })
+    expect(config.appurl).not.toContain('bucket.example.com')
+  })
+
+  it('a transport failure of an upload says "图片上传失败"; an image without information is skipped', async () => {
+    p.storage.set('perm_explained_storage', true)
+    p.media.picks = picked(2)
+    p.media.infoFails.add('blob:1')
+    p.http.on('/kivoshop/common/uploadData', { code: 1, msg: 'ok', data: { uploadurl: '/up', storage: 'local', multipart: {} } })
+    p.http.uploadAnswers.push(new Error('offline'))
+    await chooseAndUpload({ count: 2, keep: 'url', onUploaded: () => undefined })
+    expect(p.ui.toasts.map((t) => t.title).sort()).toEqual(['图片上传失败', '获取图片信息失败'].sort())
+  })
+})
