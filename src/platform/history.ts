@@ -19,7 +19,9 @@ interface KvState {
 
 export function browserHistory(): HistoryService {
   const depthOf = (s: unknown) => (s as KvState | null)?.kvDepth ?? 0
-  let depth = depthOf(history.state)
+  // A reload starts a new stack: the page's own entry is its root.
+  let depth = 0
+  history.replaceState({ kvDepth: 0 } satisfies KvState, '')
   let pendingBack: (() => void) | null = null
   const listeners = new Set<(d: number) => void>()
 
