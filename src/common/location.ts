@@ -1,0 +1,127 @@
+import { platform } from '@/platform'
+import type { PositionFix } from '@/platform/location'
+import { request } from '@/lib/request'
+import { nav } from '@/lib/nav'
+import { logger } from '@/lib/logger'
+
+/** A position as the field screens and the server get it. */
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  address: string
+  accuracy: number
+}
+
+export type LocationCallback = (fix: LocationFix) => void
+
+const DRIVER_ENDPOINT = '/Driver/updateLocation'
+const AGENT_ENDPOINT = '/Agent/updateLocation'
+
+function topRoute(): string {
+  try {
+    return nav().top?.path ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Reports the field user's position while a field screen is shown: a fix at
+ * once, then one per interval; at most one fix or post is under way at a time.
+ */
+export class LocationService {
+  locationTimer: ReturnType<typeof setInterval> | null = null
+  isUpdating = false
+  locationCallbacks: LocationCallback[] = []
+
+  start(interval = 300000, callback?: LocationCallback) {
+    // One timer only: a screen shown before the last one's hide must not leave two running.
+    if (this.locationTimer !== null) clearInterval(this.locationTimer)
+    if (typeof callback === 'function' && !this.locationCallbacks.includes(callback)) this.locationCallbacks.push(callback)
+    void this.getCurrentLocation()
+    this.locationTimer = setInterval(() => void this.getCurrentLocation(), interval)
+    logger.log('定位服务已启动，更新间隔:', interval / 1000, '秒')
+  }
+
+  stop() {
+    if (this.locationTimer !== null) {
+      clearInterval(this.locationTimer)
+      this.locationTimer = null
+      logger.log('定位服务已停止')
+    }
+    this.locationCallbacks = []
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    if (this.isUpdating) return
+    this.isUpdating = true
+    // Decided now: a slow fix must not be filed under whatever screen is on top when it lands.
+    const endpoint = topRoute().includes('driver') ? DRIVER_ENDPOINT : AGENT_ENDPOINT
+    try {
+      const fix = await this.takeFix()
+      if (!fix) {
+        platform.ui.toast({ title: '定位失败，请检查定位权限', icon: 'none', duration: 3000 })
+        return
+      }
+      await this.updateLocationToServer(fix, endpoint)
+    } finally {
+      this.isUpdating = false
+    }
+  }
+
+  private async takeFix(): Promise<LocationFix | null> {
+    const info = platform.system.info()
+    const onPhone = info.runtime === 'app' && (info.platform === 'android' || info.platform === 'ios')
+    let raw: PositionFix
+    if (onPhone) {
+      try {
+        raw = await platform.position.getLocation('wgs84')
+      } catch (first) {
+        logger.warn('WGS-84 定位失败，改用默认坐标重试:', first)
+        try {
+          raw = await platform.position.getLocation()
+        } catch (e) {
+          logger.warn('定位失败:', e)
+          return null
+        }
+      }
+    } else {
+      try {
+        raw = await platform.position.getLocation('gcj02')
+      } catch (e) {
+        logger.warn('定位失败:', e)
+        return null
+      }
+    }
+    return {
+      latitude: Number(raw.latitude),
+      longitude: Number(raw.longitude),
+      address: onPhone ? '系统定位获取' : raw.address || '未知地址',
+      accuracy: Number(raw.accuracy) || 0,
+    }
+  }
+
+  private async updateLocationToServer(fix: LocationFix, endpoint: string) {
+    for (const cb of [...this.locationCallbacks]) {
+      try {
+        cb({ ...fix })
+      } catch (e) {
+        logger.error('位置回调函数执行错误:', e)
+      }
+    }
+    const [err, res] = await request({ url: endpoint, method: 'POST', data: { ...fix }, silent: true })
+    if (err) logger.warn('位置更新网络错误:', err.message)
+    else if (res.data.code !== 1) logger.warn('位置更新失败:', res.data.msg)
+  }
+}
+
+/** The one reporter of the app. */
+export const locationService = new LocationService()
+
+export function startLocationService(interval = 300000, callback?: LocationCallback) {
+  locationService.start(interval, callback)
+}
+
+export function stopLocationService() {
+  locationService.stop()
+}
