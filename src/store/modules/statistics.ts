@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
+import { useUserStore } from './user'
 
 export const STATIS_KEY = 'kivoshop:statis'
 
@@ -79,6 +80,8 @@ export const useStatisticsStore = defineStore('statistics', {
       this.$patch(zeroStatistics())
     },
     save() {
+      // After a logout a late answer may still move a counter; it must not bring the key back.
+      if (!useUserStore().isLogin) return
       platform.storage.set(STATIS_KEY, { dynamic: this.dynamic, notice: this.notice, order: this.order })
     },
   },

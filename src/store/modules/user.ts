@@ -52,17 +52,39 @@ export const useUserStore = defineStore('user', {
   state: emptyUser,
   actions: {
     login(result: LoginResult) {
-      this.$patch({ ...result.userinfo, token: result.token, isLogin: true })
+      this.$patch({ ...pick(result.userinfo ?? {}), token: result.token, isLogin: true })
       platform.storage.set(USER_KEY, { ...this.$state })
     },
     setUserInfo(partial: Partial<UserState>) {
       this.$patch(partial)
+      // Once logged out nothing may bring the saved record back (a late answer, say).
       if (this.isLogin) platform.storage.set(USER_KEY, { ...this.$state })
+    },
+    /** The saved record becomes the state (start-up, once the server accepted its token). */
+    restore(record: Partial<UserState> | undefined) {
+      if (record) this.$state = { ...emptyUser(), ...pick(record) }
+      this.isLogin = true
+    },
+    /** Nobody logged in: every field empty. Storage is left to the caller. */
+    reset() {
+      this.$state = emptyUser()
     },
   },
 })
 
+// Only the record's own fields enter the state.
+function pick(record: Partial<UserState>): Partial<UserState> {
+  const known = emptyUser()
+  return Object.fromEntries(Object.entries(record).filter(([key]) => key in known)) as Partial<UserState>
+}
+
+/** The saved login record, when there is one. */
+export function storedUser(): Partial<UserState> | undefined {
+  const record = platform.storage.get<unknown>(USER_KEY)
+  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Partial<UserState>) : undefined
+}
+
 /** The token of the stored login, read before start-up has restored it. */
 export function storedToken(): string {
-  return platform.storage.get<Partial<UserState>>(USER_KEY)?.token ?? ''
+  return String(storedUser()?.token ?? '')
 }
