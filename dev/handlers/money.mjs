@@ -1,0 +1,54 @@
+// Pay accounts are kept per login so adding and deleting show in the list; the details
+// call answers with the sample record of the asked kind.
+
+/** @param {import('../server.d.mts').HandlerContext} ctx */
+function accounts(ctx) {
+  const all = (ctx.state.payAccounts ??= new Map())
+  const key = ctx.token || 'guest'
+  if (!all.has(key)) {
+    const seed = ctx.fixtures['POST /kivoshop/pay/getPayAccount']?.data ?? []
+    all.set(key, { next: 100, list: structuredClone(seed) })
+  }
+  return all.get(key)
+}
+
+const ok = (data = null, msg = 'ok') => ({ code: 1, msg, data })
+const refuse = (msg) => ({ code: 0, msg, data: null })
+
+export default {
+  'POST /kivoshop/pay/getPayAccount': (ctx) => ok(accounts(ctx).list),
+
+  'POST /kivoshop/pay/addPayAccount': (ctx) => {
+    const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    for (const field of ['username', 'mobile', 'bankCode', 'bankName', 'cardCode']) {
+      if (!String(b[field] ?? '').trim()) return refuse('请填写完整的账户信息')
+    }
+    if (!/^1[345789]\d{9}$/.test(String(b.mobile))) return refuse('手机号码不正确')
+    const store = accounts(ctx)
+    const account = {
+      id: store.next++,
+      username: String(b.username),
+      mobile: String(b.mobile),
+      bankCode: String(b.bankCode),
+      bankName: String(b.bankName),
+      cardCode: String(b.cardCode),
+      cardType: 0,
+    }
+    store.list.push(account)
+    return ok(null, '添加成功')
+  },
+
+  '/kivoshop/pay/delPayAccount': (ctx) => {
+    const store = accounts(ctx)
+    const id = Number(ctx.query.ids)
+    const before = store.list.length
+    store.list = store.list.filter((a) => a.id !== id)
+    return store.list.length < before ? ok(null, '删除成功') : refuse('账户不存在')
+  },
+
+  '/kivoshop/pay/details': (ctx) => {
+    const byKind = ctx.fixtures['/kivoshop/pay/details']?.data ?? {}
+    const type = String(ctx.query.type ?? '')
+    return Object.hasOwn(byKind, type) ? ok(byKind[type]) : refuse('没有找到记录')
+  },
+}

@@ -1,0 +1,54 @@
+import { platform } from '@/platform'
+import type { PaymentProvider } from '@/platform/payment'
+import type { PayMethod } from '@/types/member-money'
+
+type Entry = Omit<PayMethod, 'state' | 'select'>
+
+// The phone's providers the app knows; any other provider is not offered.
+const BY_PROVIDER: Record<PaymentProvider, Entry> = {
+  alipay: { name: '支付宝', describe: '', type: 'alipay', method: 'app' },
+  wxpay: { name: '微信支付', describe: '推荐使用微信支付', type: 'wechat', method: 'app' },
+  baidu: { name: '百度收银台', describe: '', type: 'baidu', method: 'app' },
+}
+
+/** One entry per known provider, in the platform's order, available and not chosen. */
+export function providerPayMethods(providers: readonly string[]): PayMethod[] {
+  return providers
+    .filter((p): p is PaymentProvider => Object.hasOwn(BY_PROVIDER, p))
+    .map((p) => ({ ...BY_PROVIDER[p], state: true, select: false }))
+}
+
+/** The cashier's balance entry; whether it is available is the cashier's call. */
+export function balancePayMethod(state: boolean): PayMethod {
+  return { name: '余额支付', describe: '', type: 'balance', method: 'balance', state, select: false }
+}
+
+/** The provider entries of this phone; a platform that cannot list them offers none. */
+export async function loadPayMethods(): Promise<PayMethod[]> {
+  try {
+    return providerPayMethods(await platform.payment.providers())
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The provider of the platform payment call for an entry's type. "baidu" has
+ * none yet: its order information has no payment call to go to.
+ */
+export function paymentProviderOf(type: PayMethod['type']): PaymentProvider | null {
+  if (type === 'wechat') return 'wxpay'
+  if (type === 'alipay') return 'alipay'
+  return null
+}
+
+/** Tapping an entry flips it and unchooses every other one; tapping the chosen one leaves none. */
+export function toggleSelect(list: PayMethod[], index: number): void {
+  list.forEach((entry, i) => {
+    entry.select = i === index ? !entry.select : false
+  })
+}
+
+export function selectedPayMethod(list: readonly PayMethod[]): PayMethod | undefined {
+  return list.find((entry) => entry.select)
+}
