@@ -1,11 +1,23 @@
 import { platform } from '@/platform'
 import { nav } from '@/lib/nav'
+import { on } from '@/lib/events'
+import { startChatSocket } from '@/lib/socket'
+import { useCommonStore } from '@/store/modules/common'
+import { useUpdateStore } from '@/store/modules/update'
+import { useChatStore, type ChatRecord } from '@/store/modules/chat'
 
-/** Runs once when the app starts. */
-export function startApp() {
-  // Until the start-up store loads its data, nothing holds the splash screen.
-  platform.device.closeSplash()
-  void platform.device.networkType().then((type) => {
-    if (type === 'none') void nav().push('/pages/page/no_network')
+export const NO_NETWORK_ROUTE = '/pages/page/no_network'
+
+/** Runs once when the app starts, after the navigator has opened the first screen. */
+export async function startApp() {
+  startChatSocket()
+  // Records from shops reach the phone's history even while no chat screen is open.
+  on('onMessage', (record) => useChatStore().receive(record as ChatRecord))
+  // The start-up store closes the splash screen, whatever the check answers.
+  const started = useCommonStore().init()
+  const updated = useUpdateStore().update()
+  const network = platform.device.networkType().then((type) => {
+    if (type === 'none') return nav().push(NO_NETWORK_ROUTE)
   })
+  await Promise.allSettled([started, updated, network])
 }

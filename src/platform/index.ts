@@ -9,6 +9,7 @@ import { browserMedia, type MediaService } from './media'
 import { browserPayment, type PaymentService } from './payment'
 import { browserOAuth, type OAuthService } from './oauth'
 import { browserAppPackage, type AppPackageService } from './app-package'
+import { browserSocket, type SocketService } from './socket'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   payment: PaymentService
   oauth: OAuthService
   appPackage: AppPackageService
+  socket: SocketService
 }
 
 export function browserPlatform(): Platform {
@@ -38,6 +40,7 @@ export function browserPlatform(): Platform {
     payment: browserPayment(),
     oauth: browserOAuth(),
     appPackage: browserAppPackage(),
+    socket: browserSocket(),
   }
 }
 

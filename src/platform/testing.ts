@@ -10,6 +10,7 @@ import { fakeMedia } from './media'
 import { fakePayment } from './payment'
 import { fakeOAuth } from './oauth'
 import { fakeAppPackage } from './app-package'
+import { fakeSocket } from './socket'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -177,6 +178,7 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     payment: fakePayment(),
     oauth: fakeOAuth(),
     appPackage: fakeAppPackage(),
+    socket: fakeSocket(),
   }
   return p satisfies Platform
 }
