@@ -49,9 +49,6 @@ export const withdrawLogName = (code: unknown): string => find(code)?.name ?? ''
 /** The money-log details' name of a code; empty when it has none. */
 export const detailName = (code: unknown): string => find(code)?.detailName ?? ''
 
-/** The logo shipped with the app for a pay-account code. */
-export const bankLogo = (code: string): string => `${import.meta.env.BASE_URL}static/images/bank/${code}.png`
-
 /** The last four characters of an account number, its white space removed. */
 export const lastFour = (account: unknown): string => String(account ?? '').replace(/\s+/g, '').slice(-4)
 
