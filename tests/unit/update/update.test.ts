@@ -46,7 +46,9 @@ function outcome(p: TestPlatform, store: ReturnType<typeof useUpdateStore>) {
   }
 }
 
-const nothing = { asked: 1, dialog: false, link: {}, downloads: [], installed: [], removed: [], opened: [], stored: undefined }
+type Outcome = ReturnType<typeof outcome>
+
+const nothing: Outcome = { asked: 1, dialog: false, link: {}, downloads: [], installed: [], removed: [], opened: [], stored: undefined }
 
 let cdn: string
 beforeEach(() => {
@@ -61,7 +63,7 @@ afterEach(() => {
 })
 
 describe('update check', () => {
-  it.each<[string, Setup, Partial<typeof nothing>]>([
+  it.each<[string, Setup, Partial<Outcome>]>([
     ['an ignored update asks nothing, even with a package kept', { stored: { ignore: true, path: 'saved/old.wgt' } }, { asked: 0, stored: { ignore: true, path: 'saved/old.wgt' } }],
     ['equal codes (text against number) delete the kept package', { stored: { path: 'saved/old.wgt', ignore: false }, info: offer({ versionCode: 1134 }) }, { removed: ['saved/old.wgt'] }],
     ['equal codes with nothing kept change nothing', { info: offer({ versionCode: '1134' }) }, {}],
