@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { useUserStore } from '@/store/modules/user'
 import type { BootedApp } from '../../support/app'
 import { ALIPAY, CMB, held, ok, onTop, openAs, refused, route, tap, toasts, type } from './support'
