@@ -1,0 +1,198 @@
+// Member services for the sample server, kept per login token (or "guest"): receiving coupons
+// (they then show in "我的卡券"), the coupon's goods, the points sign-in with fill-ups and its
+// point log, feedback and complaints that show in their lists after a submission, and the help
+// articles of the help centre.
+
+const ok = (data = null, msg = 'ok') => ({ code: 1, msg, data })
+const refuse = (msg) => ({ code: 0, msg, data: null })
+const now = () => Math.floor(Date.now() / 1000)
+const pad = (n) => String(n).padStart(2, '0')
+const dayOf = (sec) => {
+  const d = new Date(sec * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const rowsOf = (ctx, key) => structuredClone(ctx.fixtures[key]?.data?.data ?? [])
+
+/** One page of `rows` as a PagedList. */
+function page(rows, pageNo, size = 10) {
+  const total = rows.length
+  const last = Math.max(1, Math.ceil(total / size))
+  const current = Math.min(Math.max(1, Number(pageNo) || 1), last)
+  return { total, current_page: current, last_page: last, data: rows.slice((current - 1) * size, current * size) }
+}
+
+const STEPS = { s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6, s7: 7, sn: 7 }
+const FILLUP_SCORE = 5
+
+/** @param {import('../server.d.mts').HandlerContext} ctx */
+function member(ctx) {
+  const all = (ctx.state.member ??= new Map())
+  const key = ctx.token || 'guest'
+  if (!all.has(key)) {
+    all.set(key, {
+      nextId: 1000,
+      coupons: rowsOf(ctx, '/kivoshop/coupon/getMyList'),
+      surplus: new Map(),
+      signed: new Set(),
+      score: 100,
+      log: rowsOf(ctx, 'POST /kivoshop/user/scoreLog'),
+      feedback: rowsOf(ctx, '/kivoshop/feedback/lists'),
+      complaints: rowsOf(ctx, '/kivoshop/complaint/lists'),
+    })
+  }
+  return all.get(key)
+}
+
+const offered = (ctx) => rowsOf(ctx, '/kivoshop/coupon/getList')
+
+function streak(signed, today) {
+  let n = 0
+  const d = new Date(`${today}T12:00:00`)
+  if (!signed.has(today)) d.setDate(d.getDate() - 1)
+  while (signed.has(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)) {
+    n += 1
+    d.setDate(d.getDate() - 1)
+  }
+  return n
+}
+
+const stepScore = (day) => (day >= 8 ? STEPS.sn : STEPS[`s${day}`])
+
+function addLog(m, memo, score) {
+  m.log.unshift({ id: m.nextId++, memo, score, createtime: now() })
+}
+
+export default {
+  '/kivoshop/coupon/getList': (ctx) => {
+    const m = member(ctx)
+    const rows = offered(ctx)
+      .filter((c) => c.type === ctx.query.type || (c.type === 'vip' && ctx.query.type === c.usertype))
+      .map((c) => ({ ...c, surplus: m.surplus.get(c.id) ?? c.surplus }))
+    return ok(page(rows, ctx.query.page))
+  },
+
+  '/kivoshop/coupon/getMyList': (ctx) => {
+    const rows = member(ctx).coupons.filter((c) => Number(c.state) === Number(ctx.query.state))
+    return ok(page(rows, ctx.query.page))
+  },
+
+  'POST /kivoshop/coupon/receive': (ctx) => {
+    const m = member(ctx)
+    const id = Number(ctx.body?.id)
+    const coupon = offered(ctx).find((c) => c.id === id)
+    if (!coupon) return refuse('优惠券不存在')
+    const left = m.surplus.get(id) ?? Number(coupon.surplus)
+    if (Number(coupon.grant) !== -1 && left <= 0) return refuse('优惠券已被领完')
+    const held = m.coupons.filter((c) => c.coupon_id === id).length
+    if (Number(coupon.drawlimit) > 0 && held >= Number(coupon.drawlimit)) return refuse('已达到领取上限')
+    if (Number(coupon.grant) !== -1) m.surplus.set(id, left - 1)
+    const own = { ...coupon, id: m.nextId++, coupon_id: id, state: 1, createtime: now() }
+    m.coupons.unshift(own)
+    return ok({ id: own.id, msg: '领取成功' })
+  },
+
+  '/kivoshop/coupon/apply': (ctx) => {
+    const m = member(ctx)
+    const id = Number(ctx.query.id)
+    const coupon = m.coupons.find((c) => c.id === id) ?? offered(ctx).find((c) => c.id === id)
+    if (!coupon) return refuse('优惠券不存在')
+    const goods = structuredClone(ctx.fixtures['/kivoshop/product/likes']?.data?.data ?? [])
+    return ok({ coupon, goods: page(goods, ctx.query.page) })
+  },
+
+  '/kivoshop/signin/getSignin': (ctx) => {
+    const m = member(ctx)
+    const today = dayOf(now())
+    const signin = m.signed.has(today)
+    const successions = streak(m.signed, today)
+    return ok({
+      signin,
+      successions,
+      score: stepScore(successions + 1),
+      date: today,
+      isfillup: 1,
+      fillupscore: FILLUP_SCORE,
+      signinscore: STEPS,
+      list: [...m.signed].map((d) => ({ createtime: Math.floor(new Date(`${d}T09:00:00`).getTime() / 1000) })),
+      user_score: m.score,
+    })
+  },
+
+  'POST /kivoshop/signin/dosign': (ctx) => {
+    const m = member(ctx)
+    const today = dayOf(now())
+    if (m.signed.has(today)) return refuse('今天已经签到过了')
+    const gained = stepScore(streak(m.signed, today) + 1)
+    m.signed.add(today)
+    m.score += gained
+    addLog(m, '每日签到', gained)
+    return ok(null, '签到成功')
+  },
+
+  '/kivoshop/signin/fillup': (ctx) => {
+    const m = member(ctx)
+    const date = String(ctx.query.date ?? '')
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse('日期不正确')
+    if (date >= dayOf(now())) return refuse('只能补签以前的日期')
+    if (m.signed.has(date)) return refuse('这一天已经签到过了')
+    if (m.score < FILLUP_SCORE) return refuse('积分不足')
+    m.signed.add(date)
+    m.score -= FILLUP_SCORE
+    addLog(m, `补签${date}`, -FILLUP_SCORE)
+    return ok(null, '补签成功')
+  },
+
+  'POST /kivoshop/user/scoreLog': (ctx) => ok(page(member(ctx).log, ctx.body?.page)),
+
+  'POST /kivoshop/feedback/add': (ctx) => {
+    const m = member(ctx)
+    const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    const images = Array.isArray(b.images) ? b.images.map(String).slice(0, 8) : []
+    m.feedback.unshift({
+      id: m.nextId++,
+      createtime: now(),
+      score: Number(b.score) || 0,
+      status_text: '待处理',
+      content: String(b.content ?? ''),
+      images,
+      contact: String(b.contact ?? ''),
+    })
+    return ok(null, '提交成功')
+  },
+
+  '/kivoshop/feedback/lists': (ctx) => ok(page(member(ctx).feedback, ctx.query.page)),
+
+  'POST /kivoshop/complaint/add': (ctx) => {
+    const m = member(ctx)
+    const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    const reason = Number(b.reason)
+    if (!(reason >= 0 && reason <= 13)) return refuse('请选择举报理由')
+    if (!String(b.content ?? '').trim()) return refuse('请填写举报内容')
+    m.complaints.unshift({
+      id: m.nextId++,
+      type: Number(b.type) || 0,
+      createtime: now(),
+      state: 'normal',
+      state_text: '待处理',
+      reason_text: '',
+      content: String(b.content),
+      images: Array.isArray(b.images) ? b.images.map(String).slice(0, 8) : [],
+    })
+    return ok(null, '提交成功')
+  },
+
+  '/kivoshop/complaint/lists': (ctx) => ok(page(member(ctx).complaints, ctx.query.page)),
+
+  // The help centre's articles; other kinds answer from an article fixture when there is one.
+  'POST /kivoshop/article/getList': (ctx) => {
+    if (ctx.body?.type === 'help') {
+      const rows = [
+        { id: 101, title: '如何领取和使用优惠券？' },
+        { id: 102, title: '订单多久可以送达？' },
+        { id: 103, title: '如何申请退款？' },
+      ]
+      return ok(page(rows, ctx.body?.page))
+    }
+    return ctx.fixtures['POST /kivoshop/article/getList'] ?? ctx.fixtures['/kivoshop/article/getList'] ?? ok(page([], 1))
+  },
+}
