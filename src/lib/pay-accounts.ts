@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { request } from '@/lib/request'
-import { useStatisticsStore } from '@/store/modules/statistics'
+import { bump } from '@/lib/counters'
 import type { PayAccountForm } from '@/types/member-money'
 
 // Pay-account codes and the names the screens give them.
@@ -85,9 +85,6 @@ export async function savePayAccount(form: PayAccountForm): Promise<boolean> {
     // A refusal or failure toasts, which ends the indicator; this ends it in every case.
     complete: () => platform.ui.hideLoading(),
   })
-  if (accepted) {
-    const statistics = useStatisticsStore()
-    statistics.dynamic({ accountbank: statistics.dynamic.accountbank + 1 })
-  }
+  if (accepted) bump('dynamic', { accountbank: 1 })
   return accepted
 }
