@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { deflateSync } from 'node:zlib'
+import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, newPhonePage, openScreen, serverRequests, startApp, topScreen, type DevServer } from './harness'
 
 let browser: Browser
@@ -15,16 +16,50 @@ afterAll(async () => {
 
 const onTop = (route: string) => `.kv-screen.is-top[data-route="${route}"]`
 
+/** A plain RGB PNG of the given size: a wide picture shows whether the crop made it square. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Logs the sample user in through the password screen; ends on the user centre. */
+async function logIn(page: Page) {
+  await openScreen(page, server, 'pages/user/auth/name')
+  await page.waitForSelector(onTop('pages/user/auth/name'))
+  await topScreen(page).locator('input[name="account"]').fill('13800000000')
+  await topScreen(page).locator('input[name="password"]').fill('kivo1234')
+  await topScreen(page).locator('button[type="submit"]').tap()
+  await page.waitForSelector(`${onTop('pages/user')} .kv-user__info .kv-user__nickname`)
+}
+
 describe('account settings in the browser', () => {
   it('a logged-in user saves the profile, logs out there, and the user centre below shows nobody logged in', async () => {
+    server.clearRequests()
     const page = await newPhonePage(browser, server)
-    await openScreen(page, server, 'pages/user/auth/name')
-    await page.waitForSelector(onTop('pages/user/auth/name'))
-    await topScreen(page).locator('input[name="account"]').fill('13800000000')
-    await topScreen(page).locator('input[name="password"]').fill('kivo1234')
-    await topScreen(page).locator('button[type="submit"]').tap()
-    await page.waitForSelector(onTop('pages/user'))
-    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
+    await logIn(page)
 
     await topScreen(page).locator('.kv-user__info .kv-user__nickname').tap()
     await page.waitForSelector(onTop('pages/user/setting/user'))
@@ -41,6 +76,37 @@ describe('account settings in the browser', () => {
     await page.waitForSelector(onTop('pages/user'))
     await expect(topScreen(page).locator('.kv-user__guest').innerText()).resolves.toContain('登录 / 注册')
     await expect(page.evaluate(() => localStorage.getItem('kivoshop:user'))).resolves.toBeNull()
+    await page.context().close()
+  })
+
+  it('a new avatar is explained, picked, cropped to a square, uploaded and shown', async () => {
+    server.clearRequests()
+    const page = await newPhonePage(browser, server)
+    await logIn(page)
+    await topScreen(page).locator('.kv-user__avatar').tap()
+    await page.waitForSelector(onTop('pages/user/portrait/portrait'))
+
+    await topScreen(page).locator('[data-test="choose"]').tap()
+    const dialog = page.locator('.van-dialog', { hasText: '权限申请说明' })
+    await dialog.waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 300) })
+    await page.locator('[data-test="cropper"]').waitFor()
+    await page.locator('[data-test="crop-done"]').tap()
+
+    await expect.poll(() => serverRequests(server, '/kivoshop/user/profile').length).toBe(1)
+    const [upload] = serverRequests(server, '/kivoshop/upload/file')
+    expect(upload.files?.[0]).toMatchObject({ field: 'file', type: 'image/jpeg' })
+    const posted = serverRequests(server, '/kivoshop/user/profile')[0].body.avatar
+    expect(posted).toMatch(/^\/uploads\/mem\//)
+    const avatar = topScreen(page).locator('[data-test="avatar"]')
+    await expect.poll(() => avatar.getAttribute('src')).toContain(posted)
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth ? [img.naturalWidth, img.naturalHeight] : null)))
+      .toEqual([expect.any(Number), expect.any(Number)])
+    const [w, h] = (await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])) as number[]
+    expect(w).toBe(h)
     await page.context().close()
   })
 })
