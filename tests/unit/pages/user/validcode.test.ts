@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openOn, press, toastTitles, typeCode } from './auth-helpers'
 import type { BootedApp } from '../../support/app'
+import type { TestPlatform } from '@/platform/testing'
 
 const SENT = '验证码发送成功'
 const CAPTCHA = { code: 1, msg: 'ok', data: { key: 'k1', image: 'data:image/png;base64,AAAA' } }
@@ -20,7 +21,7 @@ const countdown = (app: BootedApp) => app.top().find('.kv-validcode__count').tex
 const sends = (app: BootedApp) => app.platform.http.callsTo('/kivoshop/sms/send')
 
 /** The code screen over the SMS-login entry, opened the way the entry opens it. */
-async function openCode(event: string, before?: Parameters<typeof openOn>[1]['before']) {
+async function openCode(event: string, before?: (p: TestPlatform) => void) {
   const app = await openOn('pages/user/auth/phone?mobile=13800000000', {
     before: (p) => {
       p.http.on('/kivoshop/sms/send', { code: 1, msg: 'ok', data: null })
@@ -50,14 +51,14 @@ describe('SMS code screen', () => {
     expect(focus(app)).toBe(6)
     expect(app.platform.http.callsTo('/kivoshop/user/mobilelogin')).toHaveLength(0)
     await press(app, '6')
-    expect(app.platform.http.callsTo('/kivoshop/user/mobilelogin').map((c) => c.body.captcha)).toEqual(['123456'])
+    expect(app.platform.http.callsTo('/kivoshop/user/mobilelogin').map((c) => (c.body as { captcha: string }).captcha)).toEqual(['123456'])
     // Refused: the server's message ends the loading indicator; the next digit goes into the first cell.
     expect(toastTitles(app).at(-1)).toBe('验证码不正确')
     expect(app.platform.ui.state.loading).toBe(false)
     expect(cells(app)).toEqual(['', '', '', '', '', ''])
     expect(focus(app)).toBe(1)
     await typeCode(app, '654321')
-    expect(app.platform.http.callsTo('/kivoshop/user/mobilelogin').map((c) => c.body.captcha)).toEqual(['123456', '654321'])
+    expect(app.platform.http.callsTo('/kivoshop/user/mobilelogin').map((c) => (c.body as { captcha: string }).captcha)).toEqual(['123456', '654321'])
   })
 
   it('delete removes the last digit (nothing with none) and clear empties every cell', async () => {
@@ -112,13 +113,14 @@ describe('SMS code screen', () => {
 describe('picture captcha before the SMS', () => {
   async function openWithCaptcha() {
     const app = await openCode('register', (p) => {
-      p.http.on('/kivoshop/sms/send', (req: { body: Record<string, unknown> }) =>
-        req.body.captcha_key === undefined
+      p.http.on('/kivoshop/sms/send', (req: { body?: unknown }) => {
+        const body = req.body as Record<string, unknown>
+        return body.captcha_key === undefined
           ? { code: 4, msg: '请先完成图形验证', data: null }
-          : req.body.captcha_code === 'AB12'
+          : body.captcha_code === 'AB12'
             ? { code: 1, msg: 'ok', data: null }
-            : { code: 0, msg: '图形验证码错误', data: null },
-      )
+            : { code: 0, msg: '图形验证码错误', data: null }
+      })
       p.http.on('/kivoshop/validate/captcha', CAPTCHA)
     })
     return app
