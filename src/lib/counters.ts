@@ -18,10 +18,10 @@ export function movedCounters<G extends CounterGroup>(current: Statistics[G], de
 }
 
 function commit<G extends CounterGroup>(group: G, values: Partial<Statistics[G]>) {
-  // Merged through the state itself: the group names double as the store's action names.
   const store = useStatisticsStore()
-  store.$patch({ [group]: values } as Partial<Statistics>)
-  store.save()
+  if (group === 'dynamic') store.dynamic(values as Partial<Statistics['dynamic']>)
+  else if (group === 'order') store.order(values as Partial<Statistics['order']>)
+  else store.noticec(values as Partial<Statistics['notice']>)
 }
 
 /** Moves counters of one group locally, e.g. bump('order', { receiving: -1, evaluate: 1 }) for a receipt. */
