@@ -10,11 +10,16 @@ const ALIASES: Record<string, string> = { bcm: 'comm', bocom: 'comm', hxb: 'hxba
 
 export const DEFAULT_BANK_LOGO = byCode.get('default') ?? ''
 
-/** The bank's logo, or the default card picture for an unknown or missing code. */
-export function bankLogo(code: string | null | undefined): string {
+/** Which shipped logo a code uses: its own, or "default" for an unknown or missing code. */
+export function bankLogoName(code: string | null | undefined): string {
   const key = String(code ?? '').trim().toLowerCase()
-  if (!key || key === 'default') return DEFAULT_BANK_LOGO
-  return byCode.get(ALIASES[key] ?? key) ?? DEFAULT_BANK_LOGO
+  const name = Object.hasOwn(ALIASES, key) ? ALIASES[key] : key
+  return name && byCode.has(name) ? name : 'default'
+}
+
+/** The bank's logo URL, or the default card picture. */
+export function bankLogo(code: string | null | undefined): string {
+  return byCode.get(bankLogoName(code)) ?? DEFAULT_BANK_LOGO
 }
 
 /** Only the last four digits shown: "**** **** **** 1234". */
