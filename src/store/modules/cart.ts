@@ -143,8 +143,9 @@ export const useCartStore = defineStore('cart', {
     status(state): boolean {
       return state.lines.length > 0 && state.lines.every((l) => l.checked)
     },
-    chosen(state): CartLine[] {
-      return state.lines.filter((l) => l.checked)
+    /** The chosen lines in the order the cart shows them (shop by shop). */
+    chosen(): CartLine[] {
+      return this.list.flatMap((g) => g.products.filter((l) => l.checked))
     },
   },
   actions: {
