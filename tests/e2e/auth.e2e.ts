@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, newPhonePage, openScreen, serverRequests, startApp, topScreen, type DevServer } from './harness'
+
+let browser: Browser
+let server: DevServer
+
+beforeAll(async () => {
+  ;[browser, server] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+beforeEach(() => {
+  server.resetFixtures()
+  server.clearRequests()
+  // The sample user has a store address, so the user centre stays on top.
+  server.setFixture('/kivoshop/address/getaddress', { code: 1, msg: 'ok', data: { total: 1, current_page: 1, last_page: 1, data: [] } })
+})
+
+describe('password login in the browser', () => {
+  it('logs in on the password screen, lands on the user centre and stays logged in after a reload', async () => {
+    const page = await newPhonePage(browser, server)
+    await openScreen(page, server, 'pages/user/auth/name?name=kivo')
+    const screen = topScreen(page)
+    await expect(screen.getAttribute('data-route')).resolves.toBe('pages/user/auth/name')
+    await expect(screen.locator('input[name="account"]').inputValue()).resolves.toBe('kivo')
+    await screen.locator('input[name="password"]').fill('kivo1234')
+    await screen.locator('button[type="submit"]').tap()
+
+    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user"] .kv-user__nickname')
+    const centre = topScreen(page)
+    await expect(centre.locator('.kv-user__nickname').innerText()).resolves.toBe('示例用户')
+    await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-counter="evaluate"] .kv-badge')?.textContent === '4')
+    await expect(centre.locator('.kv-user__figure b').allInnerTexts()).resolves.toEqual(['5', '12', '18'])
+    expect(new URL(page.url()).hash).toBe('#/pages/user')
+    await expect(page.locator('.kv-screen').count()).resolves.toBe(1)
+
+    const [login] = serverRequests(server, '/kivoshop/user/login')
+    expect(login.body).toMatchObject({ account: 'kivo', password: 'kivo1234' })
+    expect(login.body).toHaveProperty('client_id')
+    const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
+    expect(stored).not.toContain('kivo1234')
+    // A user without a field role sees no role entry and no refusal message.
+    await expect(centre.locator('[data-entry="司机配送"], [data-entry="业务员中心"]').count()).resolves.toBe(0)
+    await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
+
+    server.clearRequests()
+    await page.reload({ waitUntil: 'networkidle' })
+    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user"] .kv-user__nickname')
+    await expect(topScreen(page).locator('.kv-user__nickname').innerText()).resolves.toBe('示例用户')
+    const [check] = serverRequests(server, '/kivoshop/token/check')
+    expect(check.headers.token).not.toBe('')
+    await page.context().close()
+  })
+
+  it('a wrong password keeps the screen and logs nobody in', async () => {
+    const page = await newPhonePage(browser, server)
+    await openScreen(page, server, 'pages/user/auth/name?name=kivo')
+    await topScreen(page).locator('input[name="password"]').fill('wrong-pass')
+    await topScreen(page).locator('button[type="submit"]').tap()
+    await page.waitForSelector('.van-toast:has-text("账号或密码错误")')
+    await expect(topScreen(page).getAttribute('data-route')).resolves.toBe('pages/user/auth/name')
+    await expect(page.evaluate(() => localStorage.getItem('kivoshop:user'))).resolves.toBeNull()
+    await page.context().close()
+  })
+})
