@@ -4,6 +4,8 @@ import { timeFormat } from '@/lib/format'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import type { Coupon } from '@/types/member-services'
 import { fire, ok, onTop, openAs, paged, refused, settle, tap, texts, toasts } from './support'
+import type { FakeReq } from './support'
+import type { TestPlatform } from '@/platform/testing'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -81,10 +83,10 @@ const OFFERED = {
   shipping: [] as Coupon[],
 }
 
-function couponCentre(before?: Parameters<typeof openAs>[1]['before']) {
+function couponCentre(before?: (p: TestPlatform) => void) {
   return openAs('/pages/user/coupon/list', {
     before: (p) => {
-      p.http.on('/kivoshop/coupon/getList', (req) => paged(OFFERED[req.query.get('type') as keyof typeof OFFERED] ?? []))
+      p.http.on('/kivoshop/coupon/getList', (req: FakeReq) => paged(OFFERED[req.query.get('type') as keyof typeof OFFERED] ?? []))
       p.http.on('/kivoshop/coupon/receive', ok({ id: 5001, msg: '领取成功' }))
       before?.(p)
     },
@@ -137,7 +139,7 @@ describe('coupon centre', () => {
     await fire(app, 'reachBottom')
     expect(tabCalls(app)).toEqual(['reduction:1', 'reduction:1'])
 
-    app.platform.http.on('/kivoshop/coupon/getList', (req) => paged(OFFERED[req.query.get('type') as keyof typeof OFFERED] ?? []))
+    app.platform.http.on('/kivoshop/coupon/getList', (req: FakeReq) => paged(OFFERED[req.query.get('type') as keyof typeof OFFERED] ?? []))
     await tap(app, '.van-tab', 1)
     await tap(app, '.van-tab', 0)
     expect(tabCalls(app)).toEqual(['reduction:1', 'reduction:1', 'discount:1', 'reduction:1'])
@@ -158,7 +160,7 @@ describe('coupon centre', () => {
 
   it('reaching the end asks for the next page and appends it', async () => {
     const app = await couponCentre((p) =>
-      p.http.on('/kivoshop/coupon/getList', (req) =>
+      p.http.on('/kivoshop/coupon/getList', (req: FakeReq) =>
         paged([coupon({ id: Number(req.query.get('page')) * 100, type: 'reduction', price: '1' })], Number(req.query.get('page')), 2, 2),
       ),
     )
@@ -196,7 +198,7 @@ describe('coupon goods', () => {
     ['opened with only an id offers the receive button', '/pages/user/coupon/apply?id=7', false],
     ['opened as received shows the stamp and no button', '/pages/user/coupon/apply?id=7&state=true', true],
   ])('%s', async (_name, url, received) => {
-    const app = await openAs(url, { before: (p) => p.http.on('/kivoshop/coupon/apply', (req) => answer(Number(req.query.get('page')))) })
+    const app = await openAs(url, { before: (p) => p.http.on('/kivoshop/coupon/apply', (req: FakeReq) => answer(Number(req.query.get('page')))) })
     expect(app.top().find('[data-test="coupon-stamp"]').exists()).toBe(received)
     expect(app.top().find('[data-test="coupon-receive"]').exists()).toBe(!received)
     expect(texts(app, '[data-test="coupon-lines"] li')).toEqual(['当前页面所有商品可用', '未使用前 永久 有效'])
@@ -205,7 +207,7 @@ describe('coupon goods', () => {
   it('receives by the coupon id, pages by reach-bottom and replaces on pull-down', async () => {
     const app = await openAs('/pages/user/coupon/apply?id=7', {
       before: (p) => {
-        p.http.on('/kivoshop/coupon/apply', (req) => answer(Number(req.query.get('page'))))
+        p.http.on('/kivoshop/coupon/apply', (req: FakeReq) => answer(Number(req.query.get('page'))))
         p.http.on('/kivoshop/coupon/receive', ok({ id: 99, msg: '领取成功' }))
       },
     })

@@ -3,6 +3,7 @@ import { formatDate } from '@/lib/format'
 import { useUserStore } from '@/store/modules/user'
 import type { SigninInfo } from '@/types/member-services'
 import { held, ok, onTop, openAs, paged, refused, settle, tap, texts, toasts } from './support'
+import type { TestPlatform } from '@/platform/testing'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -29,7 +30,7 @@ const info = (over: Partial<SigninInfo> = {}): SigninInfo => ({
 })
 
 /** getSignin answers the given records in turn (the last one again after that). */
-function openSignin(answers: SigninInfo[], before?: Parameters<typeof openAs>[1]['before']) {
+function openSignin(answers: SigninInfo[], before?: (p: TestPlatform) => void) {
   const queue = [...answers]
   return openAs('/pages/user/signin/signin', {
     before: (p) => {

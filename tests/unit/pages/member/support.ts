@@ -3,6 +3,9 @@ import { expect, vi } from 'vitest'
 import { bootApp, type BootedApp, type BootOptions } from '../../support/app'
 import { useUserStore } from '@/store/modules/user'
 
+/** What a fake answer function is given. */
+export type FakeReq = { query: URLSearchParams; body?: unknown; method: string }
+
 export const ok = (data: unknown = null, msg = 'ok') => ({ code: 1, msg, data })
 export const refused = (msg: string) => ({ code: 0, msg, data: null })
 export const paged = (data: unknown[], current_page = 1, last_page = 1, total = data.length) => ok({ total, current_page, last_page, data })
