@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import type { BootedApp } from '../../support/app'
-import { ALIPAY, CMB, ok, onTop, openAs, refused, route, tap, toasts, type } from './support'
+import { ALIPAY, CMB, ok, type FakeRequest, onTop, openAs, refused, route, tap, toasts, type } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -13,11 +13,11 @@ async function openList(start = [CMB, ALIPAY]) {
   const app = await openAs('/pages/user/bank/bank', {
     before: (p) => {
       p.http.on('/kivoshop/pay/getPayAccount', () => ok(accounts))
-      p.http.on('/kivoshop/pay/addPayAccount', ({ body }) => {
+      p.http.on('/kivoshop/pay/addPayAccount', ({ body }: FakeRequest) => {
         accounts = [...accounts, { ...(body as typeof CMB), id: 9, cardType: 0 }]
         return ok(null, '添加成功')
       })
-      p.http.on('/kivoshop/pay/delPayAccount', ({ query }) => {
+      p.http.on('/kivoshop/pay/delPayAccount', ({ query }: FakeRequest) => {
         accounts = accounts.filter((a) => a.id !== Number(query.get('ids')))
         return ok(null, '删除成功')
       })

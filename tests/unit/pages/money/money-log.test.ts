@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import type { MoneyLogEntry, WithdrawLogEntry } from '@/types/member-money'
 import type { BootedApp } from '../../support/app'
-import { held, ok, onTop, openAs, refused, settle, tap } from './support'
+import { held, ok, type FakeRequest, onTop, openAs, refused, settle, tap } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -96,7 +96,7 @@ describe('money log', () => {
   it('pages on by reaching the bottom and stops at the last page', async () => {
     const app = await openAs('/pages/user/money/list', {
       before: (p) =>
-        p.http.on('/kivoshop/pay/moneyLog', ({ body }) => {
+        p.http.on('/kivoshop/pay/moneyLog', ({ body }: FakeRequest) => {
           const n = Number((body as { page: number }).page)
           return page([entry({ id: n, memo: `第${n}页` })], { current_page: n, last_page: 2, total: 2 })
         }),

@@ -2,6 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import { bootApp, type BootedApp, type BootOptions } from '../../support/app'
 import { useUserStore } from '@/store/modules/user'
+import type { HttpRequest } from '@/platform/http'
+
+/** What a fake answer function is given. */
+export type FakeRequest = HttpRequest & { query: URLSearchParams; path: string }
 
 export const ok = (data: unknown = null, msg = 'ok') => ({ code: 1, msg, data })
 export const refused = (msg: string) => ({ code: 0, msg, data: null })
