@@ -77,6 +77,7 @@ export const useChatStore = defineStore('chat', {
     /** A record the user sent (filed under its shop) or a chat screen closing (its unread count cleared). */
     update(change: ChatUpdate) {
       if (change.type === 'send') {
+        if (!useUserStore().isLogin) return
         const { data, shop } = change
         appendHistory(shop.user_id, data)
         const old = this.list.find((row) => same(row.id, shop.id))
