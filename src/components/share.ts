@@ -32,5 +32,7 @@ export function shareLink(page: string, scene?: Scene | Record<string, unknown> 
 }
 
 function appBase(): string {
-  return `${pageOrigin()}${import.meta.env.BASE_URL ?? '/'}`
+  // A relative build base ("./") says nothing about the page's path; the root is the safe guess.
+  const base = import.meta.env.BASE_URL ?? '/'
+  return `${pageOrigin()}${base.startsWith('/') ? base : '/'}`
 }
