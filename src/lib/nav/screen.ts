@@ -1,4 +1,4 @@
-import { inject, type Component, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type Component, type InjectionKey, type Ref } from 'vue'
 import type { RouteEntry } from './routes'
 
 export type Animation = 'slide-in-right' | 'fade-in' | 'slide-in-bottom' | 'pop-in' | 'none'
@@ -60,9 +60,17 @@ export function useScreen(): ScreenEntry {
   return entry
 }
 
+/** Registers a screen event handler; a component's handlers leave with it. */
 function hook<K extends keyof ScreenHooks>(name: K) {
   return (fn: ScreenHooks[K][number]) => {
-    ;(useScreen().hooks[name] as Array<typeof fn>).push(fn)
+    const list = useScreen().hooks[name] as Array<typeof fn>
+    list.push(fn)
+    if (getCurrentInstance()) {
+      onBeforeUnmount(() => {
+        const i = list.indexOf(fn)
+        if (i >= 0) list.splice(i, 1)
+      })
+    }
   }
 }
 

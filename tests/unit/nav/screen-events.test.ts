@@ -55,3 +55,24 @@ describe('title-bar buttons', () => {
     expect(log).toEqual(['button:0'])
   })
 })
+
+describe('handlers of a component inside a screen', () => {
+  it('leave with the component', async () => {
+    const { ref: vref } = await import('vue')
+    const shown = vref(true)
+    const block = defineComponent({
+      setup() {
+        onReachBottom(() => log.push('block-bottom'))
+        return () => h('i')
+      },
+    })
+    const host = defineComponent({ setup: () => () => h('div', shown.value ? [h(block)] : []) })
+    const app = await bootApp({ screens: { 'pages/user/money/details': host } })
+    await app.nav.push('/pages/user/money/details')
+    const entry = app.nav.top!
+    expect(entry.hooks.reachBottom).toHaveLength(1)
+    shown.value = false
+    await flushPromises()
+    expect(entry.hooks.reachBottom).toHaveLength(0)
+  })
+})
