@@ -8,11 +8,14 @@ import { useChatStore, type ChatRecord } from '@/store/modules/chat'
 
 export const NO_NETWORK_ROUTE = '/pages/page/no_network'
 
-/** Runs once when the app starts, after the navigator has opened the first screen. */
-export async function startApp() {
-  startChatSocket()
+/**
+ * Runs once when the app starts, after the navigator has started. Resolves when the start-up
+ * calls have settled, with a function that ends the socket and its listener (tests).
+ */
+export async function startApp(): Promise<() => void> {
+  const socket = startChatSocket()
   // Records from shops reach the phone's history even while no chat screen is open.
-  on('onMessage', (record) => useChatStore().receive(record as ChatRecord))
+  const stopFiling = on('onMessage', (record) => useChatStore().receive(record as ChatRecord))
   // The start-up store closes the splash screen, whatever the check answers.
   const started = useCommonStore().init()
   const updated = useUpdateStore().update()
@@ -20,4 +23,8 @@ export async function startApp() {
     if (type === 'none') return nav().push(NO_NETWORK_ROUTE)
   })
   await Promise.allSettled([started, updated, network])
+  return () => {
+    stopFiling()
+    socket.stop()
+  }
 }
