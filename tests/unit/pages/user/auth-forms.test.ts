@@ -200,3 +200,49 @@ describe('new password form', () => {
     expect(app.nav.stack).toHaveLength(1)
   })
 })
+
+describe('agreement links', () => {
+  it.each([
+    { link: '.is-user', id: '11', title: '用户协议' },
+    { link: '.is-privacy', id: '12', title: '隐私保护' },
+  ])('open the article $title named by the app settings', async ({ link, id, title }) => {
+    const app = await openOn('pages/user/auth/register')
+    const { useCommonStore } = await import('@/store/modules/common')
+    useCommonStore().appConfig = { user_agreement: 11, privacy_protection: 12 }
+    await app.top().find(`.kv-agreement__link${link}`).trigger('click')
+    await flushPromises()
+    expect(topRoute(app)).toEqual({ path: 'pages/article/details', query: { id, title } })
+  })
+})
+
+describe('profile completion', () => {
+  const DEFAULT_AVATAR = '/assets/addons/kivoshop/img/common/mine_def_touxiang_3x.png'
+  const sentAvatar = (app: BootedApp) => (app.platform.http.callsTo('/kivoshop/user/perfect')[0].body as { avatarUrl: string }).avatarUrl
+
+  it('asks for a name before anything is sent', async () => {
+    const app = await openOn('pages/user/auth/perfect?token=prov-1')
+    await submitForm(app)
+    expect(toastTitles(app)).toEqual(['请填写用户名'])
+    expect(app.platform.http.calls).toHaveLength(0)
+  })
+
+  it.each([
+    { name: 'an uploaded avatar is sent', reply: '{"code":1,"msg":"ok","data":{"url":"/u/9.png"}}', sent: '/u/9.png' },
+    { name: 'a reply without url keeps the default', reply: '{"code":1,"msg":"ok","data":{}}', sent: DEFAULT_AVATAR },
+    { name: 'a failed upload keeps the default', reply: new Error('offline'), sent: DEFAULT_AVATAR },
+  ])('$name', async ({ reply, sent }) => {
+    const app = await openOn('pages/user/auth/perfect?token=prov-1', {
+      before: (p) => {
+        p.media.picks = [{ path: 'blob:pick-1', file: new Blob(['x']) }]
+        p.http.uploadAnswers.push(reply)
+        p.http.on('/kivoshop/user/perfect', { code: 0, msg: 'stop here', data: null })
+      },
+    })
+    await app.top().find('.kv-perfect__avatar').trigger('click')
+    await flushPromises()
+    expect(app.platform.http.uploads.map((u) => [u.url.replace(/^.*\/api/, ''), u.name])).toEqual([['/kivoshop/common/upload', 'file']])
+    await typeInto(app, 'nickname', '新用户')
+    await submitForm(app)
+    expect(sentAvatar(app)).toBe(sent)
+  })
+})
