@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { request } from '@/lib/request'
+import { loginToken, request } from '@/lib/request'
 import { bcadd, bcmul } from '@/lib/money'
 import { toQuery } from '@/lib/query'
 import { $kivoshop } from '@/lib/kivoshop'
@@ -174,7 +174,8 @@ export const useCartStore = defineStore('cart', {
     },
 
     async sync(): Promise<boolean> {
-      if (!useUserStore().isLogin) {
+      // A saved login counts before start-up has restored it (a reload on the cart tab).
+      if (!useUserStore().isLogin && !loginToken()) {
         this.reset()
         return false
       }

@@ -52,6 +52,14 @@ describe('cart: reading the server cart', () => {
     expect([cart.allnum, cart.allsum, cart.status]).toEqual([0, '0.00', false])
   })
 
+  it('before start-up restored the login, reads the cart with the saved token', async () => {
+    const cart = await boot({ login: false })
+    app.platform.storage.set('kivoshop:user', { token: 'saved', id: 1 })
+    await cart.login()
+    expect(app.platform.http.callsTo(SYNCHRO_URL)[0].headers?.token).toBe('saved')
+    expect(cart.cartnum).toBe(6)
+  })
+
   it('asks nothing while nobody is logged in and shows an empty cart', async () => {
     const cart = await boot({ login: false })
     await cart.login()

@@ -57,6 +57,17 @@ describe('common/init: the token check', () => {
     expect(p.http.callsTo('/kivoshop/token/check')[0].headers?.token).toBe('tok-1')
   })
 
+  it('after a refused check nothing writes the removed keys back', async () => {
+    const s = boot({ [USER_KEY]: STORED_USER, [STATIS_KEY]: STORED_STATIS }, ok(null, 'fail'))
+    await s.common.init()
+    s.user.setUserInfo({ money: '1.00' })
+    s.stats.edit({ order: { pay: 4 } })
+    s.stats.order({ pay: 5 })
+    s.stats.noticec({ chat: 1 })
+    expect(p.storage.get(USER_KEY)).toBeUndefined()
+    expect(p.storage.get(STATIS_KEY)).toBeUndefined()
+  })
+
   it('does not restore the user when the store is created', () => {
     const s = boot({ [USER_KEY]: STORED_USER }, ok(null, 'ok'))
     expect(s.user.isLogin).toBe(false)
