@@ -154,3 +154,17 @@ describe('picture captcha before the SMS', () => {
     expect(toastTitles(app)).not.toContain(SENT)
   })
 })
+
+describe('typing without the touch keys', () => {
+  it('takes digits and backspace from a hardware keyboard, and a pasted code', async () => {
+    const app = await openCode('mobilelogin', (p) => void p.http.on('/kivoshop/user/mobilelogin', { code: 0, msg: '验证码不正确', data: null }))
+    const group = app.top().find('.kv-validcode__cells')
+    for (const key of ['4', 'a', '2', 'Backspace', '7']) await group.trigger('keydown', { key })
+    expect(cells(app)).toEqual(['4', '7', '', '', '', ''])
+    const paste = new Event('paste') as Event & { clipboardData: { getData: () => string } }
+    paste.clipboardData = { getData: () => ' 12-34 56 ' }
+    group.element.dispatchEvent(paste)
+    await flushPromises()
+    expect(app.platform.http.callsTo('/kivoshop/user/mobilelogin').map((c) => (c.body as { captcha: string }).captcha)).toEqual(['471234'])
+  })
+})
