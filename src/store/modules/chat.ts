@@ -100,8 +100,10 @@ export const useChatStore = defineStore('chat', {
     /** A record the socket delivered from a shop: into the peer's history, and counted while no chat is open. */
     receive(record: ChatRecord) {
       if (record?.type !== 'chat' || !record.form) return
-      if (!useUserStore().isLogin) return
-      const peer = record.form.id
+      const user = useUserStore()
+      if (!user.isLogin) return
+      // The user's own record from another phone belongs to the conversation with its receiver.
+      const peer = same(record.form.id, user.id) ? record.to_id : record.form.id
       appendHistory(peer, record)
       const row = this.list.find((r) => same(r.user_id, peer))
       if (row) {
