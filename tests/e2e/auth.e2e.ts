@@ -66,3 +66,31 @@ describe('password login in the browser', () => {
     await page.context().close()
   })
 })
+
+describe('registration by SMS code in the browser', () => {
+  it('goes from the entry through registration and the code screen to the new user centre', async () => {
+    const page = await newPhonePage(browser, server)
+    await openScreen(page, server, 'pages/user/auth/auth')
+    const mobile = '13700000123'
+    await topScreen(page).locator('input[name="account"]').fill(mobile)
+    await topScreen(page).locator('.kv-agreement__box').tap()
+    await topScreen(page).locator('button[type="submit"]').tap()
+    await page.locator('.van-dialog__confirm').tap()
+
+    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user/auth/register"]')
+    await expect(topScreen(page).locator('input[name="mobile"]').inputValue()).resolves.toBe(mobile)
+    await topScreen(page).locator('.kv-agreement__box').tap()
+    await topScreen(page).locator('button[type="submit"]').tap()
+
+    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user/auth/validcode"]')
+    await page.waitForSelector('.van-toast:has-text("验证码发送成功")')
+    for (const digit of '123456') await topScreen(page).locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+
+    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user"] .kv-user__nickname')
+    await expect(topScreen(page).locator('.kv-user__nickname').innerText()).resolves.toBe('用户0123')
+    const [register] = serverRequests(server, '/kivoshop/user/register')
+    expect(register.body).toMatchObject({ mobile, captcha: '123456' })
+    await page.context().close()
+  })
+})
+
