@@ -25,6 +25,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Screens and stores reach the browser only through the platform layer.
     files: ['src/pages/**', 'src/store/**', 'src/components/**'],
     rules: {
