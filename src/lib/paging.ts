@@ -24,8 +24,10 @@ export interface PagedListOptions {
   bind?: boolean
   /** Extra `limit` sent with every page. */
   limit?: number
+  /** Where the page sits in the answer, when it is nested beside other data. */
+  pick?: (answer: any) => PagedList<any> | undefined
   /** Runs after an accepted page, with the whole answer. */
-  onPage?: (page: PagedList<any>) => void
+  onPage?: (answer: any) => void
 }
 
 export interface PagedListState<T> {
@@ -63,13 +65,14 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
     const url = typeof opts.url === 'function' ? opts.url() : opts.url
     const data: Record<string, unknown> = { ...opts.params?.(), page }
     if (opts.limit) data.limit = opts.limit
-    await request<PagedList<T>>({
+    await request<any>({
       url,
       method: opts.method,
       data,
-      success: ({ data: answer }) => {
+      success: ({ data: whole }) => {
         // A newer request (a tab switch, a refresh) has taken over.
         if (mine !== generation) return
+        const answer: PagedList<T> | undefined = opts.pick ? opts.pick(whole) : whole
         const list = Array.isArray(answer?.data) ? answer.data : []
         rows.value = replace ? list : [...rows.value, ...list]
         currentPage.value = Number(answer?.current_page) || page
@@ -77,7 +80,7 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
         total.value = Number(answer?.total) || 0
         status.value = !opts.alwaysMore && total.value === 0 ? 'noMore' : 'more'
         loaded.value = true
-        opts.onPage?.(answer)
+        opts.onPage?.(whole)
       },
     })
   }
