@@ -64,6 +64,18 @@ const IMAGES = {
   'uploads/goods2.png': [80, 160, 230],
   'uploads/goods3.png': [90, 190, 120],
   'uploads/goods4.png': [170, 110, 210],
+  'common/guess_you_like_it.png': [254, 120, 60],
+  'coupon/bg_coupon_3x.png': [255, 236, 224],
+  'coupon/img_coupon_beused_3x.png': [200, 200, 200],
+  'coupon/img_coupon_failure_3x.png': [180, 180, 180],
+  'coupon/img_couponcentre_received_3x.png': [254, 150, 100],
+  'user/icon_card_bag.png': [255, 170, 60],
+  'user/icon_super_vip.png': [240, 200, 90],
+  'default/cart_default3x.png': [235, 235, 240],
+  'default/find_default3x.png': [235, 235, 240],
+  'default/collect_default3x.png': [235, 235, 240],
+  'default/notice_default3x.png': [235, 235, 240],
+  'default/ticket_default3x.png': [235, 235, 240],
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
