@@ -26,7 +26,7 @@ function commit<G extends CounterGroup>(group: G, values: Partial<Statistics[G]>
 
 /** Moves counters of one group locally, e.g. bump('order', { receiving: -1, evaluate: 1 }) for a receipt. */
 export function bump<G extends CounterGroup>(group: G, deltas: CounterDeltas<G>) {
-  const values = movedCounters(useStatisticsStore().$state[group] as Statistics[G], deltas)
+  const values = movedCounters(useStatisticsStore().counters[group] as Statistics[G], deltas)
   if (Object.keys(values).length) commit(group, values)
 }
 

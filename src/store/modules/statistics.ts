@@ -62,85 +62,6 @@ function initialCounters(): Statistics {
   return stored && typeof stored === 'object' ? merge(zeroStatistics(), stored) : zeroStatistics()
 }
 
-// The state groups `dynamic` and `order` share their names with the mutations that set them,
-// so the actions reach the counters through `$state` only.
-const useCounterStore = defineStore('statistics', {
-  state: initialCounters,
-  actions: {
-    /** Replaces all counters with the server's record. */
-    edit(all: Given) {
-      this.$patch(merge(zeroStatistics(), all))
-      this.save()
-    },
-    dynamic(partial: Partial<DynamicCounters>) {
-      this.$state.dynamic = counts(this.$state.dynamic, partial)
-      this.save()
-    },
-    order(partial: Partial<OrderCounters>) {
-      this.$state.order = counts(this.$state.order, partial)
-      this.save()
-    },
-    noticec(partial: Partial<NoticeCounters>) {
-      this.$state.notice = counts(this.$state.notice, partial)
-      this.save()
-    },
-    /** Every counter 0, without writing the storage key back. */
-    reset() {
-      this.$patch(zeroStatistics())
-    },
-    save() {
-      // After a logout a late answer may still move a counter; it must not bring the key back.
-      if (!useUserStore().isLogin) return
-      const { dynamic, notice, order } = this.$state
-      platform.storage.set(STATIS_KEY, { dynamic, notice, order })
-    },
-  },
-})
-
-type CounterStore = ReturnType<typeof useCounterStore>
-
-/** A group that is read like its counters and called like its mutation. */
-type CallableGroup<G, P> = G & ((partial: P) => void)
-
-export type StatisticsStore = Omit<CounterStore, 'dynamic' | 'order'> & {
-  dynamic: CallableGroup<DynamicCounters, Partial<DynamicCounters>>
-  order: CallableGroup<OrderCounters, Partial<OrderCounters>>
-}
-
-function callableGroup(store: CounterStore, group: 'dynamic' | 'order') {
-  const commit = (partial: any) => store[group](partial)
-  return new Proxy(commit, {
-    // Reads go to the reactive state, so screens that show a counter follow it.
-    get: (target, key) => (typeof key === 'string' && key in store.$state[group] ? (store.$state[group] as any)[key] : Reflect.get(target, key)),
-    has: (_, key) => key in store.$state[group],
-    ownKeys: () => Reflect.ownKeys(store.$state[group]),
-    getOwnPropertyDescriptor: (_, key) => {
-      const value = (store.$state[group] as any)[key as string]
-      return value === undefined ? undefined : { value, enumerable: true, configurable: true, writable: true }
-    },
-  })
-}
-
-const views = new WeakMap<object, StatisticsStore>()
-
-/**
- * The counters store: `statistics.order.pay` reads a counter and `statistics.order({pay: 1})`
- * sets it, for `dynamic` and `order` alike; `notice` is read as a group and set with `noticec`.
- */
-export function useStatisticsStore(): StatisticsStore {
-  const store = useCounterStore()
-  let view = views.get(store)
-  if (!view) {
-    const groups = { dynamic: callableGroup(store, 'dynamic'), order: callableGroup(store, 'order') }
-    view = new Proxy(store, {
-      get: (target, key) => (key === 'dynamic' || key === 'order' ? groups[key] : Reflect.get(target, key)),
-      set: (target, key, value) => Reflect.set(target, key, value),
-    }) as unknown as StatisticsStore
-    views.set(store, view)
-  }
-  return view
-}
-
 function merge(base: Statistics, given: Given): Statistics {
   return {
     dynamic: counts(base.dynamic, given?.dynamic),
@@ -148,3 +69,41 @@ function merge(base: Statistics, given: Given): Statistics {
     order: counts(base.order, given?.order),
   }
 }
+
+/**
+ * The counters sit under `counters` because the mutations `dynamic` and `order` carry the
+ * names of their groups: read `statistics.counters.order.pay`, set `statistics.order({ pay })`.
+ */
+export const useStatisticsStore = defineStore('statistics', {
+  state: () => ({ counters: initialCounters() }),
+  actions: {
+    /** Replaces all counters with the server's record. */
+    edit(all: Given) {
+      this.counters = merge(zeroStatistics(), all)
+      this.save()
+    },
+    dynamic(partial: Partial<DynamicCounters>) {
+      this.counters.dynamic = counts(this.counters.dynamic, partial)
+      this.save()
+    },
+    order(partial: Partial<OrderCounters>) {
+      this.counters.order = counts(this.counters.order, partial)
+      this.save()
+    },
+    noticec(partial: Partial<NoticeCounters>) {
+      this.counters.notice = counts(this.counters.notice, partial)
+      this.save()
+    },
+    /** Every counter 0, without writing the storage key back. */
+    reset() {
+      this.counters = zeroStatistics()
+    },
+    save() {
+      // After a logout a late answer may still move a counter; it must not bring the key back.
+      if (!useUserStore().isLogin) return
+      platform.storage.set(STATIS_KEY, this.counters)
+    },
+  },
+})
+
+export type StatisticsStore = ReturnType<typeof useStatisticsStore>

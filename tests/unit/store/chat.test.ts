@@ -111,7 +111,7 @@ describe('chat/logout', () => {
 
   function expectNothingLeft() {
     expect(useUserStore().$state).toEqual(emptyUser())
-    expect(useStatisticsStore().$state).toEqual(zeroStatistics())
+    expect(useStatisticsStore().counters).toEqual(zeroStatistics())
     expect([useCartStore().list, useCartStore().cartnum]).toEqual([[], 0])
     expect([useChatStore().list, useChatStore().ischat.number]).toEqual([[], 0])
     const left = Object.keys(p.storage.dump())
@@ -135,7 +135,7 @@ describe('chat/logout', () => {
     useUserStore().setUserInfo({ money: '100.00', nickname: '旧' })
     const stats = useStatisticsStore()
     stats.edit({ order: { pay: 5 } })
-    stats.order({ pay: stats.order.pay + 1 })
+    stats.order({ pay: stats.counters.order.pay + 1 })
     stats.dynamic({ coupon: 1 })
     stats.noticec({ chat: 1 })
     useChatStore().update({ type: 'send', data: record(2, 'late'), shop: SHOP })

@@ -42,8 +42,8 @@ describe('common/init: the token check', () => {
 
     expect(s.user.$state).toMatchObject(user)
     if (!user.isLogin) expect(Object.values({ ...s.user.$state, isLogin: '' }).every((v) => v === '')).toBe(true)
-    expect(s.stats.order.pay).toBe(pay)
-    if (pay === 0) expect(s.stats.$state).toEqual(zeroStatistics())
+    expect(s.stats.counters.order.pay).toBe(pay)
+    if (pay === 0) expect(s.stats.counters).toEqual(zeroStatistics())
     expect(p.storage.get(USER_KEY) !== undefined).toBe(userKept)
     expect(p.storage.get(STATIS_KEY) !== undefined).toBe(statisKept)
     // After either answer the adverts and the start-up data load.
@@ -85,7 +85,7 @@ describe('common/init: the token check', () => {
     expect(s.common.modulesData.homeModules).toEqual({})
     expect(s.user.isLogin).toBe(false)
     expect(p.storage.get(USER_KEY)).toEqual(STORED_USER)
-    expect(s.stats.order.pay).toBe(3)
+    expect(s.stats.counters.order.pay).toBe(3)
   })
 })
 

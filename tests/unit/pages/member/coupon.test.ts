@@ -109,10 +109,10 @@ describe('coupon centre', () => {
 
   it('receiving moves the coupon counter by one, stamps the card and opens the goods with the returned id', async () => {
     const app = await couponCentre()
-    useStatisticsStore().$patch({ dynamic: { coupon: 3 } })
+    useStatisticsStore().$patch({ counters: { dynamic: { coupon: 3 } } })
     await tap(app, '[data-test="tab-0"] [data-test="coupon-receive"]')
     expect(app.platform.http.callsTo('/kivoshop/coupon/receive').map((c) => c.body)).toEqual([{ id: 11 }])
-    expect(useStatisticsStore().$state.dynamic.coupon).toBe(4)
+    expect(useStatisticsStore().counters.dynamic.coupon).toBe(4)
     expect(toasts(app)).toContain('领取成功')
     const card = app.top().find('[data-test="tab-0"] [data-test="coupon"]')
     expect(card.find('[data-test="coupon-stamp"]').exists()).toBe(true)
@@ -123,9 +123,9 @@ describe('coupon centre', () => {
 
   it('a refused receive changes nothing', async () => {
     const app = await couponCentre((p) => p.http.on('/kivoshop/coupon/receive', refused('已领完')))
-    useStatisticsStore().$patch({ dynamic: { coupon: 3 } })
+    useStatisticsStore().$patch({ counters: { dynamic: { coupon: 3 } } })
     await tap(app, '[data-test="tab-0"] [data-test="coupon-receive"]')
-    expect(useStatisticsStore().$state.dynamic.coupon).toBe(3)
+    expect(useStatisticsStore().counters.dynamic.coupon).toBe(3)
     expect(toasts(app)).toEqual(['已领完'])
     expect(app.top().find('[data-test="tab-0"] [data-test="coupon-receive"]').exists()).toBe(true)
   })
@@ -213,7 +213,7 @@ describe('coupon goods', () => {
     })
     await tap(app, '[data-test="coupon-receive"]')
     expect(app.platform.http.callsTo('/kivoshop/coupon/receive')[0].body).toEqual({ id: 7 })
-    expect(useStatisticsStore().$state.dynamic.coupon).toBe(1)
+    expect(useStatisticsStore().counters.dynamic.coupon).toBe(1)
     expect(app.top().find('[data-test="coupon-stamp"]').exists()).toBe(true)
 
     await fire(app, 'reachBottom')

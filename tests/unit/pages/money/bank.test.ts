@@ -23,12 +23,12 @@ async function openList(start = [CMB, ALIPAY]) {
       })
     },
   })
-  useStatisticsStore().$patch({ dynamic: { accountbank: start.length } })
+  useStatisticsStore().$patch({ counters: { dynamic: { accountbank: start.length } } })
   return app
 }
 
 const names = (app: BootedApp) => app.top().findAll('[data-test="bank-name"]').map((n) => n.text())
-const counter = () => useStatisticsStore().$state.dynamic.accountbank
+const counter = () => useStatisticsStore().counters.dynamic.accountbank
 const field = (app: BootedApp, name: string) => (app.top().find(`[data-test="${name}"]`).element as HTMLInputElement).value
 
 async function openAdd(app: BootedApp) {

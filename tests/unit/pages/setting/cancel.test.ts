@@ -43,7 +43,7 @@ describe('account cancel', () => {
     expect(Object.keys(storage).filter((k) => k.startsWith('kivoshop:user') || k.startsWith('kivoshop:statis') || k.startsWith(CONVERSATIONS_PREFIX))).toEqual([])
     const user = useUserStore()
     expect([user.isLogin, user.token, user.nickname, user.mobile]).toEqual([false, '', '', ''])
-    expect(useStatisticsStore().$state).toEqual(zeroStatistics())
+    expect(useStatisticsStore().counters).toEqual(zeroStatistics())
     expect(useCartStore().lines).toEqual([])
     expect(useChatStore().list).toEqual([])
     expect(app.platform.ui.toasts).toEqual([{ title: '正在提交注销申请...', icon: 'none', duration: 1200 }])
@@ -64,7 +64,7 @@ describe('account cancel', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(useUserStore().isLogin).toBe(true)
     expect(app.platform.storage.get('kivoshop:user')).toBeDefined()
-    expect(useStatisticsStore().$state.dynamic.coupon).toBe(3)
+    expect(useStatisticsStore().counters.dynamic.coupon).toBe(3)
     expect(toasts(app)).toEqual([])
   })
 

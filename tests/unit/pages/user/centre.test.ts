@@ -128,7 +128,7 @@ describe('counters and the user card', () => {
   it('loads the counters and the user fields, and shows badges only above 0', async () => {
     const app = await openCentre({ login: true })
     expect(app.platform.http.callsTo('/kivoshop/user/refresh')[0].method).toBe('POST')
-    expect(useStatisticsStore().order.evaluate).toBe(120)
+    expect(useStatisticsStore().counters.order.evaluate).toBe(120)
     expect(useUserStore().nickname).toBe('新昵称')
     const screen = app.top()
     expect(screen.find('.kv-user__nickname').text()).toBe('新昵称')
@@ -143,7 +143,7 @@ describe('counters and the user card', () => {
 
   it('a refused refresh leaves the counters as they were', async () => {
     const app = await openCentre({ login: true, before: (p) => void p.http.on('/kivoshop/user/refresh', { code: 0, msg: '请先登录', data: null }) })
-    expect(useStatisticsStore().order.evaluate).toBe(0)
+    expect(useStatisticsStore().counters.order.evaluate).toBe(0)
     expect(app.platform.ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
   })
 
