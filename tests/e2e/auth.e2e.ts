@@ -1,35 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhonePage, openScreen, serverRequests, startApp, topScreen, type DevServer } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
-let browser: Browser
-let server: DevServer
+const app = useE2eApp()
 
-beforeAll(async () => {
-  ;[browser, server] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
 beforeEach(() => {
-  server.resetFixtures()
-  server.clearRequests()
+  app.server.resetFixtures()
+  app.server.clearRequests()
   // The sample user has a store address, so the user centre stays on top.
-  server.setFixture('/kivoshop/address/getaddress', { code: 1, msg: 'ok', data: { total: 1, current_page: 1, last_page: 1, data: [] } })
+  app.server.setFixture('/kivoshop/address/getaddress', { code: 1, msg: 'ok', data: { total: 1, current_page: 1, last_page: 1, data: [] } })
 })
 
 describe('password login in the browser', () => {
   it('logs in on the password screen, lands on the user centre and stays logged in after a reload', async () => {
-    const page = await newPhonePage(browser, server)
-    await openScreen(page, server, 'pages/user/auth/name?name=kivo')
+    const page = await newPhonePage(app.browser, app.server)
+    await openScreen(page, app.server, 'pages/user/auth/name?name=kivo')
     const screen = topScreen(page)
     await expect(screen.getAttribute('data-route')).resolves.toBe('pages/user/auth/name')
     await expect(screen.locator('input[name="account"]').inputValue()).resolves.toBe('kivo')
     await screen.locator('input[name="password"]').fill('kivo1234')
     await screen.locator('button[type="submit"]').tap()
 
-    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user"] .kv-user__nickname')
+    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
     const centre = topScreen(page)
     await expect(centre.locator('.kv-user__nickname').innerText()).resolves.toBe('示例用户')
     await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-counter="evaluate"] .kv-badge')?.textContent === '4')
@@ -37,7 +28,7 @@ describe('password login in the browser', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/user')
     await expect(page.locator('.kv-screen').count()).resolves.toBe(1)
 
-    const [login] = serverRequests(server, '/kivoshop/user/login')
+    const [login] = serverRequests(app.server, '/kivoshop/user/login')
     expect(login.body).toMatchObject({ account: 'kivo', password: 'kivo1234' })
     expect(login.body).toHaveProperty('client_id')
     const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
@@ -46,18 +37,18 @@ describe('password login in the browser', () => {
     await expect(centre.locator('[data-entry="司机配送"], [data-entry="业务员中心"]').count()).resolves.toBe(0)
     await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
 
-    server.clearRequests()
+    app.server.clearRequests()
     await page.reload({ waitUntil: 'networkidle' })
-    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user"] .kv-user__nickname')
+    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
     await expect(topScreen(page).locator('.kv-user__nickname').innerText()).resolves.toBe('示例用户')
-    const [check] = serverRequests(server, '/kivoshop/token/check')
+    const [check] = serverRequests(app.server, '/kivoshop/token/check')
     expect(check.headers.token).not.toBe('')
     await page.context().close()
   })
 
   it('a wrong password keeps the screen and logs nobody in', async () => {
-    const page = await newPhonePage(browser, server)
-    await openScreen(page, server, 'pages/user/auth/name?name=kivo')
+    const page = await newPhonePage(app.browser, app.server)
+    await openScreen(page, app.server, 'pages/user/auth/name?name=kivo')
     await topScreen(page).locator('input[name="password"]').fill('wrong-pass')
     await topScreen(page).locator('button[type="submit"]').tap()
     await page.waitForSelector('.van-toast:has-text("账号或密码错误")')
@@ -69,26 +60,26 @@ describe('password login in the browser', () => {
 
 describe('registration by SMS code in the browser', () => {
   it('goes from the entry through registration and the code screen to the new user centre', async () => {
-    const page = await newPhonePage(browser, server)
-    await openScreen(page, server, 'pages/user/auth/auth')
+    const page = await newPhonePage(app.browser, app.server)
+    await openScreen(page, app.server, 'pages/user/auth/auth')
     const mobile = '13700000123'
     await topScreen(page).locator('input[name="account"]').fill(mobile)
     await topScreen(page).locator('.kv-agreement__box').tap()
     await topScreen(page).locator('button[type="submit"]').tap()
     await page.locator('.van-dialog__confirm').tap()
 
-    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user/auth/register"]')
+    await page.waitForSelector(onTop('pages/user/auth/register'))
     await expect(topScreen(page).locator('input[name="mobile"]').inputValue()).resolves.toBe(mobile)
     await topScreen(page).locator('.kv-agreement__box').tap()
     await topScreen(page).locator('button[type="submit"]').tap()
 
-    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user/auth/validcode"]')
+    await page.waitForSelector(onTop('pages/user/auth/validcode'))
     await page.waitForSelector('.van-toast:has-text("验证码发送成功")')
     for (const digit of '123456') await topScreen(page).locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 
-    await page.waitForSelector('.kv-screen.is-top[data-route="pages/user"] .kv-user__nickname')
+    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
     await expect(topScreen(page).locator('.kv-user__nickname').innerText()).resolves.toBe('用户0123')
-    const [register] = serverRequests(server, '/kivoshop/user/register')
+    const [register] = serverRequests(app.server, '/kivoshop/user/register')
     expect(register.body).toMatchObject({ mobile, captcha: '123456' })
     await page.context().close()
   })

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type Locator, type Page, type Response } from 'playwright-core'
 import { createServer, type DevServer, type RecordedRequest } from '../../dev/server.mjs'
 
@@ -43,6 +44,45 @@ export async function startApp(): Promise<DevServer> {
   return createServer({ port: 0, distDir })
 }
 
+/** The browser and the server a test file shares; read them inside tests and hooks only. */
+export interface E2eApp {
+  readonly browser: Browser
+  readonly server: DevServer
+}
+
+/**
+ * One browser and one sample server for the calling test file: started in beforeAll, closed in
+ * afterAll. Call it at the top of the file and keep the returned object, not its fields.
+ */
+export function useE2eApp(): E2eApp {
+  let browser: Browser | undefined
+  let server: DevServer | undefined
+  beforeAll(async () => {
+    // allSettled so that whichever did start is still closed when the other fails.
+    const [b, s] = await Promise.allSettled([launchBrowser(), startApp()])
+    if (b.status === 'fulfilled') browser = b.value
+    if (s.status === 'fulfilled') server = s.value
+    if (b.status === 'rejected') throw b.reason
+    if (s.status === 'rejected') throw s.reason
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`the e2e ${name} is not running: use it inside a test or hook`)
+    return value
+  }
+  return {
+    get browser() {
+      return started(browser, 'browser')
+    },
+    get server() {
+      return started(server, 'server')
+    },
+  }
+}
+
 /** A fresh phone-sized context (own storage) whose outside traffic is blocked; close it with `page.context().close()`. */
 export async function newPhonePage(browser: Browser, _server?: DevServer): Promise<Page> {
   const context = await browser.newContext({
@@ -67,6 +107,27 @@ export function openScreen(page: Page, server: DevServer, hash = ''): Promise<Re
 /** The screen on top of the stack (each live screen is a `section.kv-screen[data-route]`). */
 export function topScreen(page: Page): Locator {
   return page.locator('.kv-screen.is-top')
+}
+
+/** Selector of the top screen when it shows `route`, e.g. `onTop('pages/user')`. */
+export function onTop(route: string): string {
+  return `.kv-screen.is-top[data-route="${route}"]`
+}
+
+/**
+ * Logs the sample user in on the server and stores the login the way the app keeps it, in
+ * place before the app starts; returns the issued token.
+ */
+export async function storeLogin(page: Page, server: DevServer): Promise<string> {
+  const res = await fetch(`${server.url}/api/kivoshop/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'kivo', password: 'kivo1234' }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
+  const record = { ...data.userinfo, token: data.token, isLogin: true }
+  await page.addInitScript((value) => localStorage.setItem('kivoshop:user', value), JSON.stringify(record))
+  return data.token
 }
 
 /** The API calls the app made to one path ("/kivoshop/x" or "/api/kivoshop/x"), oldest first. */

@@ -1,43 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage, openScreen, serverRequests, startApp, topScreen, type DevServer } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
 
-let browser: Browser
-let server: DevServer
+const app = useE2eApp()
 
-beforeAll(async () => {
-  ;[browser, server] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
 beforeEach(() => {
-  server.resetFixtures()
-  server.clearRequests()
+  app.server.resetFixtures()
+  app.server.clearRequests()
 })
-
-/** Logs the sample user in on the server and stores the login the way the app keeps it. */
-async function storeLogin(page: Page): Promise<string> {
-  const res = await fetch(`${server.url}/api/kivoshop/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'kivo', password: 'kivo1234' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  const record = { ...data.userinfo, token: data.token, isLogin: true }
-  await page.addInitScript((value) => localStorage.setItem('kivoshop:user', value), JSON.stringify(record))
-  return data.token
-}
-
-const onTop = (route: string) => `.kv-screen.is-top[data-route="${route}"]`
 
 describe('member services in the browser', () => {
   it('receives a coupon in the coupon centre and finds it under "我的卡券"', async () => {
-    const page = await newPhonePage(browser, server)
+    const page = await newPhonePage(app.browser, app.server)
     page.setDefaultTimeout(10000)
-    const token = await storeLogin(page)
-    await openScreen(page, server, 'pages/user/coupon/list')
+    const token = await storeLogin(page, app.server)
+    await openScreen(page, app.server, 'pages/user/coupon/list')
     const first = `${onTop('pages/user/coupon/list')} [data-test="tab-0"] [data-test="coupon"]`
     await page.waitForSelector(first)
     const card = page.locator(first).first()
@@ -47,7 +23,7 @@ describe('member services in the browser', () => {
     await card.locator('[data-test="coupon-receive"]').tap()
     await card.locator('[data-test="coupon-use"]').waitFor()
     await expect(card.locator('[data-test="coupon-stamp"]').count()).resolves.toBe(1)
-    const [receive] = serverRequests(server, '/kivoshop/coupon/receive')
+    const [receive] = serverRequests(app.server, '/kivoshop/coupon/receive')
     expect(receive.body).toEqual({ id: 11 })
     expect(receive.headers.token).toBe(token)
 
@@ -57,7 +33,7 @@ describe('member services in the browser', () => {
     await expect(topScreen(page).locator('[data-test="tab-1"] [data-test="coupon-tag"]').allInnerTexts()).resolves.toEqual(['满100打85折', '满50打8.5折'])
 
     // A new document on the other screen, as the user centre's entry would open it after a restart.
-    await openScreen(page, server, 'pages/user/coupon/mycard')
+    await openScreen(page, app.server, 'pages/user/coupon/mycard')
     await page.reload({ waitUntil: 'networkidle' })
     const mine = `${onTop('pages/user/coupon/mycard')} [data-test="tab-0"] [data-test="coupon"]`
     await page.waitForSelector(mine)
@@ -67,24 +43,24 @@ describe('member services in the browser', () => {
   })
 
   it('submits a feedback, lands on the success screen and lists it under "我的反馈"', async () => {
-    const page = await newPhonePage(browser, server)
+    const page = await newPhonePage(app.browser, app.server)
     page.setDefaultTimeout(10000)
-    await storeLogin(page)
-    await openScreen(page, server, 'pages/user/feedback/feedback')
+    await storeLogin(page, app.server)
+    await openScreen(page, app.server, 'pages/user/feedback/feedback')
     const form = topScreen(page)
     await form.locator('[data-test="content"]').fill('购物车偶尔不刷新')
     await form.locator('[data-test="contact"]').fill('13800000000')
     await form.locator('.van-rate__item').nth(3).tap()
     await form.locator('[data-test="submit"]').tap()
 
-    await page.waitForSelector('.kv-screen.is-top[data-route="pages/page/success"]')
+    await page.waitForSelector(onTop('pages/page/success'))
     expect(new URL(page.url()).hash).toBe('#/pages/page/success?type=feedback')
-    const [add] = serverRequests(server, '/kivoshop/feedback/add')
+    const [add] = serverRequests(app.server, '/kivoshop/feedback/add')
     expect(add.method).toBe('POST')
     expect(add.body).toMatchObject({ content: '购物车偶尔不刷新', contact: '13800000000', score: 4, images: [] })
     expect(add.body.device).toMatchObject({ versionCode: '1134', version: '1.1.12' })
 
-    await openScreen(page, server, 'pages/user/feedback/lists')
+    await openScreen(page, app.server, 'pages/user/feedback/lists')
     await page.reload({ waitUntil: 'networkidle' })
     await page.waitForSelector(`${onTop('pages/user/feedback/lists')} [data-test="feedback-row"]`)
     await expect(topScreen(page).locator('[data-test="feedback-content"]').first().innerText()).resolves.toContain('购物车偶尔不刷新')

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage, openScreen, serverRequests, startApp, topScreen, type DevServer } from './harness'
+import type { Page } from 'playwright-core'
+import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
-let browser: Browser
-let server: DevServer
-
-beforeAll(async () => {
-  ;[browser, server] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const onTop = (route: string) => `.kv-screen.is-top[data-route="${route}"]`
+const app = useE2eApp()
 
 /** A plain RGB PNG of the given size: a wide picture shows whether the crop made it square. */
 function png(width: number, height: number): Buffer {
@@ -47,7 +36,7 @@ function png(width: number, height: number): Buffer {
 
 /** Logs the sample user in through the password screen; ends on the user centre. */
 async function logIn(page: Page) {
-  await openScreen(page, server, 'pages/user/auth/name')
+  await openScreen(page, app.server, 'pages/user/auth/name')
   await page.waitForSelector(onTop('pages/user/auth/name'))
   await topScreen(page).locator('input[name="account"]').fill('13800000000')
   await topScreen(page).locator('input[name="password"]').fill('kivo1234')
@@ -57,8 +46,8 @@ async function logIn(page: Page) {
 
 describe('account settings in the browser', () => {
   it('a logged-in user saves the profile, logs out there, and the user centre below shows nobody logged in', async () => {
-    server.clearRequests()
-    const page = await newPhonePage(browser, server)
+    app.server.clearRequests()
+    const page = await newPhonePage(app.browser, app.server)
     await logIn(page)
 
     await topScreen(page).locator('.kv-user__info .kv-user__nickname').tap()
@@ -67,7 +56,7 @@ describe('account settings in the browser', () => {
     await profile.locator('[data-test="nickname"] input').fill('改过的昵称')
     await profile.locator('[data-test="save"]').tap()
     await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
-    const [saved] = serverRequests(server, '/kivoshop/user/profile')
+    const [saved] = serverRequests(app.server, '/kivoshop/user/profile')
     expect(saved.body).toMatchObject({ nickname: '改过的昵称', username: expect.any(String) })
     expect(saved.headers.token).not.toBe('')
 
@@ -80,8 +69,8 @@ describe('account settings in the browser', () => {
   })
 
   it('a new avatar is explained, picked, cropped to a square, uploaded and shown', async () => {
-    server.clearRequests()
-    const page = await newPhonePage(browser, server)
+    app.server.clearRequests()
+    const page = await newPhonePage(app.browser, app.server)
     await logIn(page)
     await topScreen(page).locator('.kv-user__avatar').tap()
     await page.waitForSelector(onTop('pages/user/portrait/portrait'))
@@ -95,10 +84,10 @@ describe('account settings in the browser', () => {
     await page.locator('[data-test="cropper"]').waitFor()
     await page.locator('[data-test="crop-done"]').tap()
 
-    await expect.poll(() => serverRequests(server, '/kivoshop/user/profile').length).toBe(1)
-    const [upload] = serverRequests(server, '/kivoshop/upload/file')
+    await expect.poll(() => serverRequests(app.server, '/kivoshop/user/profile').length).toBe(1)
+    const [upload] = serverRequests(app.server, '/kivoshop/upload/file')
     expect(upload.files?.[0]).toMatchObject({ field: 'file', type: 'image/jpeg' })
-    const posted = serverRequests(server, '/kivoshop/user/profile')[0].body.avatar
+    const posted = serverRequests(app.server, '/kivoshop/user/profile')[0].body.avatar
     expect(posted).toMatch(/^\/uploads\/mem\//)
     const avatar = topScreen(page).locator('[data-test="avatar"]')
     await expect.poll(() => avatar.getAttribute('src')).toContain(posted)

@@ -1,45 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage, openScreen, serverRequests, startApp, topScreen, type DevServer } from './harness'
+import { describe, expect, it } from 'vitest'
+import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
 
-let browser: Browser
-let server: DevServer
-
-beforeAll(async () => {
-  ;[browser, server] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const onTop = (route: string) => `.kv-screen.is-top[data-route="${route}"]`
-
-/** A stored login with a token the sample server issued, in place before the app starts. */
-async function storeLogin(page: Page) {
-  const res = await fetch(`${server.url}/api/kivoshop/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000000', password: 'kivo1234' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  const record = { ...data.userinfo, token: data.token, isLogin: true }
-  await page.addInitScript((value) => localStorage.setItem('kivoshop:user', value), JSON.stringify(record))
-  return data.token
-}
+const app = useE2eApp()
 
 describe('wallet in the browser', () => {
   it('from the user centre: the wallet with its balance, the money log and one details screen', async () => {
-    const page = await newPhonePage(browser, server)
-    const token = await storeLogin(page)
-    await openScreen(page, server, 'pages/user')
+    const page = await newPhonePage(app.browser, app.server)
+    const token = await storeLogin(page, app.server)
+    await openScreen(page, app.server, 'pages/user')
     await page.waitForSelector(`${onTop('pages/user')} .kv-user__service[data-entry="钱包"]`)
 
     await topScreen(page).locator('.kv-user__service[data-entry="钱包"]').tap()
     await page.waitForSelector(onTop('pages/user/money/money'))
     await expect(topScreen(page).locator('.kv-titlebar__title').innerText()).resolves.toBe('钱包')
     await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-test="balance"]')?.textContent?.trim() === '1288.50')
-    expect(serverRequests(server, '/kivoshop/pay/getBalance').at(-1)?.headers.token).toBe(token)
+    expect(serverRequests(app.server, '/kivoshop/pay/getBalance').at(-1)?.headers.token).toBe(token)
 
     await topScreen(page).getByText('账单明细').tap()
     await page.waitForSelector(`${onTop('pages/user/money/list')} .money-log__row`)
@@ -53,7 +28,7 @@ describe('wallet in the browser', () => {
     const rows = await topScreen(page).locator('.money-detail__row dt').allInnerTexts()
     expect(rows).toContain('转账时间')
     expect(await topScreen(page).locator('.money-detail__amount').innerText()).toBe('-100.60')
-    const details = serverRequests(server, '/kivoshop/pay/details').at(-1)
+    const details = serverRequests(app.server, '/kivoshop/pay/details').at(-1)
     expect(details?.query).toEqual({ id: '7002', type: 'withdraw' })
     await page.context().close()
   })
