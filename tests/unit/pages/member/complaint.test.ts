@@ -127,6 +127,18 @@ describe('my complaints', () => {
     expect(app.nav.top?.query).toEqual({ id: '31' })
   })
 
+  it('lays out only rows with images and previews a row\'s own images from the tapped one', async () => {
+    const app = await openAs('/pages/user/complaint/lists', { before: (p) => p.http.on('/kivoshop/complaint/lists', paged(rows)) })
+    const cards = app.top().findAll('[data-test="complaint-row"]')
+    expect(cards.map((c) => c.findAll('[data-columns] img').length)).toEqual([0, 2, 0])
+    expect(cards[1].find('[data-columns]').attributes('data-columns')).toBe('2')
+    await cards[1].findAll('[data-columns] img')[1].trigger('click')
+    const [shown] = app.platform.media.previews
+    expect(shown.current).toBe(1)
+    expect(shown.urls).toHaveLength(2)
+    expect(shown.urls[1]).toContain('b.png')
+  })
+
   it('shows the empty state for an empty list', async () => {
     const app = await openAs('/pages/user/complaint/lists', { before: (p) => p.http.on('/kivoshop/complaint/lists', paged([], 1, 1, 0)) })
     expect(app.top().find('[data-test="empty"]').text()).toContain('没有找到任何举报投诉')
