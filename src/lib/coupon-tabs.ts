@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive, ref, watch, type Ref } from 'vue'
 import { usePagedList, type LoadStatus, type PagedList, type PagedListState } from './paging'
+import { onLoad, onReachBottom } from './nav/screen'
 import type { Coupon } from '@/types/member-services'
 
 export interface CouponTabSpec {
@@ -24,13 +25,15 @@ export interface CouponTab {
  * Three coupon lists behind tab headers. Each tab pages on its own; a tab is asked for its
  * first page when it is first shown, and for the next one when the user reaches its end. A
  * refused or failed page leaves the tab as it was, so showing it again or reaching its end
- * asks again.
+ * asks again. With `bind` (the default) the screen's load and reach-bottom load the shown tab.
  */
 export function useCouponTabs(opts: {
   url: string
   tabs: CouponTabSpec[]
   /** Which rows of an answer the tab keeps, and how (a fresh copy per row). */
   keep: (row: Coupon, tab: CouponTabSpec) => Coupon | null
+  /** Registers the screen's load and reach-bottom (default true). */
+  bind?: boolean
 }) {
   const tabCurrentIndex = ref(0)
 
@@ -85,6 +88,11 @@ export function useCouponTabs(opts: {
   }
 
   watch(tabCurrentIndex, () => void loadData('tabChange'))
+
+  if (opts.bind !== false) {
+    onLoad(() => void loadData())
+    onReachBottom(() => void loadData())
+  }
 
   return { navList, tabCurrentIndex, loadData, tabClick, changeTab }
 }
