@@ -72,18 +72,24 @@ describe('SMS code screen', () => {
     expect([cells(app), focus(app)]).toEqual([['', '', '', '', '', ''], 1])
   })
 
-  it('a resend during the count-down sets it back to 60 and keeps one timer', async () => {
+  it.each([
+    { name: 'during the count-down keeps the running timer', elapsed: 10_500, firstTick: 500 },
+    { name: 'after the count-down ended starts a new one', elapsed: 61_000, firstTick: 1000 },
+  ])('a resend $name: back to 60, next tick after $firstTick ms', async ({ elapsed, firstTick }) => {
     const app = await openCode('mobilelogin')
-    vi.advanceTimersByTime(10000)
+    vi.advanceTimersByTime(elapsed)
     await flushPromises()
-    expect(countdown(app)).toContain('50')
     await typeCode(app, '12')
     await app.top().find('.kv-validcode__again').trigger('click')
     await flushPromises()
     expect(sends(app)).toHaveLength(2)
     expect(cells(app)).toEqual(['', '', '', '', '', ''])
+    expect(focus(app)).toBe(1)
     expect(countdown(app)).toContain('60')
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(firstTick - 1)
+    await flushPromises()
+    expect(countdown(app)).toContain('60')
+    vi.advanceTimersByTime(1)
     await flushPromises()
     expect(countdown(app)).toContain('59')
     expect(vi.getTimerCount()).toBe(1)
