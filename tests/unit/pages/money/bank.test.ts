@@ -145,7 +145,7 @@ describe('account details', () => {
     await tap(app, '[data-test="delete"]')
     expect(app.platform.http.callsTo('/kivoshop/pay/delPayAccount')[0].query.get('ids')).toBe('1')
     await onTop(app, 'pages/user/bank/bank')
-    expect(toasts(app)).toEqual(['删除成功'])
+    expect(app.platform.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['删除成功', 'success']])
     expect(counter()).toBe(0)
     expect(app.top().text()).toContain('没找到任何账户')
   })

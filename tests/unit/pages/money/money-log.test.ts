@@ -83,15 +83,6 @@ describe('money log', () => {
     expect(app.top().find('.money-log__kind').text()).toBe(label)
   })
 
-  it('shows the empty state until the first rows arrive, then the rows', async () => {
-    const gate = held(page([entry({})]))
-    const app = await openAs('/pages/user/money/list', { before: (p) => p.http.on('/kivoshop/pay/moneyLog', gate.answer) })
-    expect(app.top().find('[data-test="empty"]').text()).toContain('没找到任何账单明细')
-    gate.release()
-    await settle()
-    expect(app.top().find('[data-test="empty"]').exists()).toBe(false)
-    expect(app.top().findAll('.money-log__row')).toHaveLength(1)
-  })
 
   it('pages on by reaching the bottom and stops at the last page', async () => {
     const app = await openAs('/pages/user/money/list', {
@@ -123,6 +114,34 @@ describe('money log', () => {
     expect(app.top().find('.money-detail__title').text()).toBe('补偿 a=1&b=2 100%')
     const call = app.platform.http.callsTo('/kivoshop/pay/details')[0]
     expect([call.method, call.query.get('id'), call.query.get('type')]).toEqual(['GET', '42', 'sys'])
+  })
+})
+
+describe.each([
+  ['money log', '/pages/user/money/list', '/kivoshop/pay/moneyLog', entry({}), '没找到任何账单明细', '.money-log__row'],
+  ['withdraw log', '/pages/user/money/witlist', '/kivoshop/pay/withdrawLog', withdrawal({}), '没找到任何提现记录', '.witlist__row'],
+])('%s', (_, url, path, row, emptyText, rowSelector) => {
+  it('shows the empty state until the first rows arrive, then the rows', async () => {
+    const gate = held(page([row]))
+    const app = await openAs(url, { before: (p) => p.http.on(path, gate.answer) })
+    expect(app.top().find('[data-test="empty"]').text()).toContain(emptyText)
+    gate.release()
+    await settle()
+    expect(app.top().find('[data-test="empty"]').exists()).toBe(false)
+    expect(app.top().findAll(rowSelector)).toHaveLength(1)
+  })
+
+  it('a refused next page keeps the rows it had', async () => {
+    const app = await openAs(url, {
+      before: (p) =>
+        p.http.on(path, ({ body }: FakeRequest) =>
+          Number((body as { page: number }).page) === 1 ? page([row], { last_page: 2, total: 2 }) : refused('稍后再试'),
+        ),
+    })
+    app.nav.fire(app.nav.top!, 'reachBottom')
+    await settle()
+    expect(app.platform.ui.toasts.map((t) => t.title)).toEqual(['稍后再试'])
+    expect(app.top().findAll(rowSelector)).toHaveLength(1)
   })
 })
 
@@ -166,6 +185,24 @@ describe('money-log details', () => {
 
     const none = await openDetails(entry({ type: 'groups' }), ok([]))
     expect(none.top().findAll('[data-test="order-card"]')).toHaveLength(0)
+  })
+
+  it('a pull reloads the details and always ends, whatever the answer', async () => {
+    const app = await openDetails(entry({ type: 'recharge', money: '50.00' }), refused('稍后再试'))
+    expect(labels(app)).toEqual(['变动后', '变动前', '时间'])
+    const top = app.nav.top!
+    app.platform.http.fail('/kivoshop/pay/details')
+    top.refreshing.value = true
+    await app.nav.pullDown(top)
+    expect(top.refreshing.value).toBe(false)
+
+    app.platform.http.on('/kivoshop/pay/details', ok({ orderid: 'R1', paytype: 'alipay', memo: 'TX9' }))
+    top.refreshing.value = true
+    await app.nav.pullDown(top)
+    await settle()
+    expect(top.refreshing.value).toBe(false)
+    expect(values(app)).toMatchObject({ 状态: '充值成功', 支付类型: '支付宝' })
+    expect(app.platform.http.callsTo('/kivoshop/pay/details')).toHaveLength(3)
   })
 
   it('a recharge names its payment type', async () => {

@@ -53,6 +53,17 @@ describe('withdraw screen', () => {
     expect(text(app, '[data-test="line"]')).toContain(`服务费￥${fee}，`)
   })
 
+  it.each<[number | string, string]>([
+    [6, '0.6'],
+    [15, '1.5'],
+    [100, '10'],
+    ['0.7', '0.07'],
+    ['2.50', '0.25'],
+  ])('a rate of %s per mille reads %s%%', async (servicefee, percent) => {
+    const app = await openWithdraw({ servicefee })
+    expect(text(app, '[data-test="heading"]')).toBe(`提现金额（费率 ${percent}%）`)
+  })
+
   it('without a fee rate shows neither the rate nor the fee', async () => {
     const app = await openWithdraw({ servicefee: 0 })
     await type(app, '[data-test="amount"]', '100')
