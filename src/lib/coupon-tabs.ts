@@ -58,7 +58,12 @@ export function useCouponTabs(opts: {
         cardList: cards,
         pending,
         loaded: list.loaded,
-        loadingType: computed<LoadStatus>(() => (pending.value ? 'loading' : list.loaded.value ? list.status.value : 'more')),
+        loadingType: computed<LoadStatus>(() => {
+          if (pending.value) return 'loading'
+          if (!list.loaded.value) return 'more'
+          // The answer that reaches the last page already ends the tab.
+          return list.currentPage.value >= list.lastPage.value ? 'noMore' : list.status.value
+        }),
       }
     }),
   ) as unknown as CouponTab[]
@@ -67,7 +72,7 @@ export function useCouponTabs(opts: {
   async function loadData(reason?: 'tabChange') {
     const tab = navList[tabCurrentIndex.value]
     if (!tab) return
-    if (tab.loaded && tab.list.status.value === 'noMore') return
+    if (tab.loadingType === 'noMore') return
     if (reason === 'tabChange' && tab.loaded) return
     if (tab.pending) return
     tab.pending = true

@@ -164,9 +164,15 @@ describe('coupon centre', () => {
         paged([coupon({ id: Number(req.query.get('page')) * 100, type: 'reduction', price: '1' })], Number(req.query.get('page')), 2, 2),
       ),
     )
+    const footer = () => app.top().find('[data-test="tab-0"] [data-test="load-more"]').attributes('data-status')
+    expect(footer()).toBe('more')
     await fire(app, 'reachBottom')
     expect(tabCalls(app)).toEqual(['reduction:1', 'reduction:2'])
     expect(app.top().find('[data-test="tab-0"]').findAll('[data-test="coupon"]')).toHaveLength(2)
+    // The answer that reaches the last page ends the tab at once.
+    expect(footer()).toBe('noMore')
+    await fire(app, 'reachBottom')
+    expect(tabCalls(app)).toEqual(['reduction:1', 'reduction:2'])
   })
 })
 
@@ -187,6 +193,24 @@ describe('my coupons', () => {
     expect(used.classes()).toContain('kv-coupon--grey')
     expect(used.find('[data-test="coupon-stamp"]').attributes('src')).toContain('/coupon/img_coupon_beused_3x.png')
     expect(used.find('button').exists()).toBe(false)
+  })
+})
+
+describe('my coupons by state', () => {
+  it.each([
+    ['used', 2, 1, '/coupon/img_coupon_beused_3x.png'],
+    ['expired', 3, 2, '/coupon/img_coupon_failure_3x.png'],
+  ])('an %s coupon is grey with its stamp and no button', async (_name, state, tab, stamp) => {
+    const row = coupon({ id: 9, type: 'discount', discount: '8.5', state, pretype: 'appoint', validity: 0 })
+    const app = await openAs('/pages/user/coupon/mycard', { before: (p) => p.http.on('/kivoshop/coupon/getMyList', paged([row])) })
+    await tap(app, '.van-tab', tab)
+    expect(app.platform.http.callsTo('/kivoshop/coupon/getMyList').map((c) => c.query.get('state'))).toEqual(['1', String(state)])
+    const card = app.top().find(`[data-test="tab-${tab}"] [data-test="coupon"]`)
+    expect(card.classes()).toContain('kv-coupon--grey')
+    expect(card.find('[data-test="coupon-stamp"]').attributes('src')).toContain(stamp)
+    expect(card.find('[data-test="coupon-value"]').text()).toBe('8.5折')
+    expect(texts(app, `[data-test="tab-${tab}"] [data-test="coupon-lines"] li`)).toEqual(['未使用前 长期 有效'])
+    expect(card.find('button').exists()).toBe(false)
   })
 })
 
