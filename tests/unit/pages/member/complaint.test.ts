@@ -139,6 +139,15 @@ describe('my complaints', () => {
     expect(shown.urls[1]).toContain('b.png')
   })
 
+  it('a group-buy report shows its group goods and opens the group goods screen', async () => {
+    const row = { id: 4, type: 3, createtime: 1766300000, state: 'normal', state_text: '处理中', reason_text: '不实信息', content: '', images: [], groups: { id: 61, image: '', title: '拼团商品', price: '19.90' } }
+    const app = await openAs('/pages/user/complaint/lists', { before: (p) => p.http.on('/kivoshop/complaint/lists', paged([row])) })
+    expect(app.top().find('[data-test="complaint-goods"]').text()).toContain('拼团商品')
+    await tap(app, '[data-test="complaint-goods"]')
+    await onTop(app, 'pages/apps/groups/goods')
+    expect(app.nav.top?.query).toEqual({ id: '61' })
+  })
+
   it('shows the empty state for an empty list', async () => {
     const app = await openAs('/pages/user/complaint/lists', { before: (p) => p.http.on('/kivoshop/complaint/lists', paged([], 1, 1, 0)) })
     expect(app.top().find('[data-test="empty"]').text()).toContain('没有找到任何举报投诉')
