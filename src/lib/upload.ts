@@ -108,16 +108,23 @@ export async function chooseAndUpload(opts: ChooseAndUploadOptions): Promise<voi
   await uploadFiles(picked, opts.keep, opts.onUploaded)
 }
 
-/** A one-step upload straight to an API path (no ticket): resolves the reply's data, or null. */
-export async function uploadOne(file: PickedImage, target = '/kivoshop/common/upload'): Promise<UploadedFile | null> {
+/**
+ * A one-step upload straight to an API path (no ticket): resolves the reply's data, or null.
+ * `silent` keeps a failure off the screen for callers that simply keep what they had.
+ */
+export async function uploadOne(
+  file: PickedImage,
+  target = '/kivoshop/common/upload',
+  opts: { silent?: boolean } = {},
+): Promise<UploadedFile | null> {
   const url = resolveUrl(target)
   try {
     const res = await platform.http.upload({ url, file: file.file, name: 'file', headers: tokenHeader(url) })
     const reply = parseReply(res.data)
     if (reply?.code === 1 && reply.data) return reply.data
-    platform.ui.toast({ title: reply?.msg || '上传失败' })
+    if (!opts.silent) platform.ui.toast({ title: reply?.msg || '上传失败' })
   } catch {
-    platform.ui.toast({ title: '图片上传失败' })
+    if (!opts.silent) platform.ui.toast({ title: '图片上传失败' })
   }
   return null
 }

@@ -229,8 +229,9 @@ describe('profile completion', () => {
   it.each([
     { name: 'an uploaded avatar is sent', reply: '{"code":1,"msg":"ok","data":{"url":"/u/9.png"}}', sent: '/u/9.png' },
     { name: 'a reply without url keeps the default', reply: '{"code":1,"msg":"ok","data":{}}', sent: DEFAULT_AVATAR },
+    { name: 'a refused upload keeps the default', reply: '{"code":0,"msg":"文件过大","data":null}', sent: DEFAULT_AVATAR },
     { name: 'a failed upload keeps the default', reply: new Error('offline'), sent: DEFAULT_AVATAR },
-  ])('$name', async ({ reply, sent }) => {
+  ])('$name, with no message', async ({ reply, sent }) => {
     const app = await openOn('pages/user/auth/perfect?token=prov-1', {
       before: (p) => {
         p.media.picks = [{ path: 'blob:pick-1', file: new Blob(['x']) }]
@@ -241,6 +242,7 @@ describe('profile completion', () => {
     await app.top().find('.kv-perfect__avatar').trigger('click')
     await flushPromises()
     expect(app.platform.http.uploads.map((u) => [u.url.replace(/^.*\/api/, ''), u.name])).toEqual([['/kivoshop/common/upload', 'file']])
+    expect(toastTitles(app)).toEqual([])
     await typeInto(app, 'nickname', '新用户')
     await submitForm(app)
     expect(sentAvatar(app)).toBe(sent)
