@@ -16,6 +16,10 @@ export type LocationCallback = (fix: LocationFix) => void
 
 const DRIVER_ENDPOINT = '/Driver/updateLocation'
 const AGENT_ENDPOINT = '/Agent/updateLocation'
+const DEFAULT_INTERVAL_MS = 300000
+
+// A zero, negative or non-numeric interval would fire the timer without pause.
+const sane = (interval: unknown) => (typeof interval === 'number' && Number.isFinite(interval) && interval > 0 ? interval : DEFAULT_INTERVAL_MS)
 
 function topRoute(): string {
   try {
@@ -34,7 +38,8 @@ export class LocationService {
   isUpdating = false
   locationCallbacks: LocationCallback[] = []
 
-  start(interval = 300000, callback?: LocationCallback) {
+  startLocationService(interval = DEFAULT_INTERVAL_MS, callback?: LocationCallback) {
+    interval = sane(interval)
     // One timer only: a screen shown before the last one's hide must not leave two running.
     if (this.locationTimer !== null) clearInterval(this.locationTimer)
     if (typeof callback === 'function' && !this.locationCallbacks.includes(callback)) this.locationCallbacks.push(callback)
@@ -43,7 +48,7 @@ export class LocationService {
     logger.log('定位服务已启动，更新间隔:', interval / 1000, '秒')
   }
 
-  stop() {
+  stopLocationService() {
     if (this.locationTimer !== null) {
       clearInterval(this.locationTimer)
       this.locationTimer = null
@@ -70,8 +75,9 @@ export class LocationService {
   }
 
   private async takeFix(): Promise<LocationFix | null> {
-    const info = platform.system.info()
-    const onPhone = info.runtime === 'app' && (info.platform === 'android' || info.platform === 'ios')
+    // The phone's system decides, whether the app runs in its shell or in the phone's browser.
+    const { platform: system } = platform.system.info()
+    const onPhone = system === 'android' || system === 'ios'
     let raw: PositionFix
     if (onPhone) {
       try {
@@ -118,10 +124,10 @@ export class LocationService {
 /** The one reporter of the app. */
 export const locationService = new LocationService()
 
-export function startLocationService(interval = 300000, callback?: LocationCallback) {
-  locationService.start(interval, callback)
+export function startLocationService(interval = DEFAULT_INTERVAL_MS, callback?: LocationCallback) {
+  locationService.startLocationService(interval, callback)
 }
 
 export function stopLocationService() {
-  locationService.stop()
+  locationService.stopLocationService()
 }

@@ -66,7 +66,8 @@ describe('location reporter', () => {
   it.each([
     ['Android app: WGS-84', { platform: 'android', runtime: 'app' }, [here], ['wgs84'], { address: '系统定位获取', accuracy: 12 }],
     ['iOS app: WGS-84 fails, then the default coordinates', { platform: 'ios', runtime: 'app' }, [new Error('denied'), { latitude: 1, longitude: 2 }], ['wgs84', undefined], { address: '系统定位获取', accuracy: 0 }],
-    ['a browser on Android: GCJ-02, no address', { platform: 'android', runtime: 'browser' }, [{ latitude: 1, longitude: 2 }], ['gcj02'], { address: '未知地址', accuracy: 0 }],
+    ["Android's browser: WGS-84, as in the app", { platform: 'android', runtime: 'browser' }, [{ latitude: 1, longitude: 2 }], ['wgs84'], { address: '系统定位获取', accuracy: 0 }],
+    ['a desktop browser: GCJ-02, no address', { platform: 'other', runtime: 'browser' }, [{ latitude: 1, longitude: 2 }], ['gcj02'], { address: '未知地址', accuracy: 0 }],
     ['elsewhere: GCJ-02 with the given address', { platform: 'other', runtime: 'app' }, [{ ...here, address: '武汉市' }], ['gcj02'], { address: '武汉市', accuracy: 12 }],
   ] as const)('%s', async (_, system, fixes, asked, fields) => {
     const p = await boot({ system, fixes: [...fixes] })
@@ -173,6 +174,15 @@ describe('location reporter', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(posts()).toHaveLength(3)
     expect(cb).not.toHaveBeenCalled()
+  })
+
+  it.each([0, -1, Number.NaN, null])('an interval of %s falls back to five minutes', async (interval) => {
+    const p = await boot()
+    startLocationService(interval as number)
+    await vi.advanceTimersByTimeAsync(FIVE_MINUTES - 1)
+    expect(p.position.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.position.calls).toHaveLength(2)
   })
 
   it('a second start replaces the running timer', async () => {

@@ -159,6 +159,9 @@ describe('download', () => {
 
   it.each([
     ['404', { statusCode: 404 }, '更新文件不存在（404），请联系管理员'],
+    ['403', { statusCode: 403 }, '无权限访问更新文件（403）'],
+    ['500', { statusCode: 500 }, '服务器错误（500），请稍后重试'],
+    ['status 0', { statusCode: 0 }, '网络连接失败，请检查网络'],
     ['another status', { statusCode: 502 }, '下载失败，HTTP状态码：502'],
     ['no temp file', { tempFilePath: '' }, '下载文件路径为空'],
     ['1023 bytes', { size: 1023 }, '下载文件过小，可能不完整（1.00KB）'],
@@ -173,6 +176,26 @@ describe('download', () => {
     expect(p.appPackage.installed).toEqual([])
     expect(p.appPackage.aborted).toBe(1)
     expect(store.downloadState.start).toBe(false)
+  })
+
+  it.each([
+    ['the saved copy is too small', (pkg: TestPlatform['appPackage']) => (pkg.savedSize = 1000), '保存的文件异常，大小：0.98KB'],
+    ['saving fails', (pkg: TestPlatform['appPackage']) => (pkg.saveError = new Error('disk full')), '保存文件失败：disk full'],
+    ['saving fails without a message', (pkg: TestPlatform['appPackage']) => (pkg.saveError = new Error('')), '保存文件失败：未知错误'],
+  ])('%s: the file dialog, nothing kept or installed', async (_, arrange, error) => {
+    const { p, store } = await offered()
+    arrange(p.appPackage)
+    await store.download()
+    expect(p.ui.modals.at(-1)).toMatchObject({ title: '更新文件异常', content: expect.stringMatching(new RegExp(`^${error}\n\n文件地址：`)) })
+    expect(p.storage.get(UPDATE_KEY)).toBeUndefined()
+    expect(p.appPackage.installed).toEqual([])
+  })
+
+  it('an enforced update installs with the system version check skipped', async () => {
+    const { p } = await offered({ info: offer({ enforce: 1 }) })
+    await flushPromises()
+    expect(p.appPackage.installOptions).toEqual([{ force: true }])
+    expect(p.ui.modals.map((m) => m.title)).toEqual(['升级成功'])
   })
 
   it('accepts a package of exactly 1024 bytes', async () => {
@@ -261,6 +284,7 @@ describe('install', () => {
 
   it.each([
     ['the settings screen opens', true, 1],
+    ['this system has no such screen, so nothing more shows', false, 1],
     ['it cannot be opened, so the user is told where to go', new Error('no activity'), 2],
   ])('a permission failure offers the settings: %s', async (_, answer, dialogs) => {
     const { p, store } = await kept(4096)
