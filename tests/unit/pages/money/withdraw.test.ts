@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import type { BootedApp } from '../../support/app'
-import { ALIPAY, CMB, held, ok, onTop, openAs, refused, route, tap, toasts, type } from './support'
+import { ALIPAY, CMB, held, ok, onTop, openAs, refused, route, settle, tap, toasts, type } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -155,6 +155,24 @@ describe('withdraw screen', () => {
     expect(submitBusy(app)).toBe(false)
     await tap(app, '[data-test="submit"]')
     expect(sent(app)).toHaveLength(2)
+  })
+
+  it('a slow start does not replace an account chosen on the list meanwhile', async () => {
+    const gate = held(ok({ money: '250.50', bank: CMB, servicefee: 6 }))
+    const app = await openAs('/pages/user/money/withdraw', {
+      before: (p) => {
+        p.http.on('/kivoshop/pay/initialWithdraw', gate.answer)
+        p.http.on('/kivoshop/pay/getPayAccount', ok([CMB, ALIPAY]))
+      },
+    })
+    await tap(app, '[data-test="account"]')
+    await onTop(app, 'pages/user/bank/bank')
+    await tap(app, '[data-test="account"]', 1)
+    await onTop(app, 'pages/user/money/withdraw')
+    gate.release()
+    await settle()
+    expect(text(app, '[data-test="account"]')).toBe('支付宝账户尾号 .com 信用卡')
+    expect(text(app, '[data-test="line"]')).toContain('可用余额￥250.50')
   })
 
   it('the account row chooses an account on the pay-account list, which hands it back', async () => {
