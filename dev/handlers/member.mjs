@@ -21,6 +21,8 @@ function page(rows, pageNo, size = 10) {
   return { total, current_page: current, last_page: last, data: rows.slice((current - 1) * size, current * size) }
 }
 
+const REASONS = ['虚假交易', '诈骗欺诈', '收到空包裹', '假冒盗版', '泄露信息', '违禁物品', '未按成交价交易', '未按约定时间发货', '垃圾营销', '涉黄信息', '不实信息', '人身攻击', '违法信息', '诈骗信息']
+
 const STEPS = { s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6, s7: 7, sn: 7 }
 const FILLUP_SCORE = 5
 
@@ -166,7 +168,7 @@ export default {
     const m = member(ctx)
     const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
     const reason = Number(b.reason)
-    if (!(reason >= 0 && reason <= 13)) return refuse('请选择举报理由')
+    if (!(reason >= 0 && reason < REASONS.length)) return refuse('请选择举报理由')
     if (!String(b.content ?? '').trim()) return refuse('请填写举报内容')
     m.complaints.unshift({
       id: m.nextId++,
@@ -174,7 +176,7 @@ export default {
       createtime: now(),
       state: 'normal',
       state_text: '待处理',
-      reason_text: '',
+      reason_text: REASONS[reason],
       content: String(b.content),
       images: Array.isArray(b.images) ? b.images.map(String).slice(0, 8) : [],
     })

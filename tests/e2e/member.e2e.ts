@@ -66,4 +66,74 @@ describe('member services in the browser', () => {
     await expect(topScreen(page).locator('[data-test="feedback-content"]').first().innerText()).resolves.toContain('购物车偶尔不刷新')
     await page.context().close()
   })
+
+  it('signs in for the day, then fills up the day before for its cost', async () => {
+    const page = await newPhonePage(app.browser, app.server)
+    page.setDefaultTimeout(10000)
+    await storeLogin(page, app.server)
+    await openScreen(page, app.server, 'pages/user/signin/signin')
+    const screen = topScreen(page)
+    const card = screen.locator('[data-test="card-text"]')
+    await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-test="card-text"]')?.textContent === '今天签到可获得1积分')
+
+    await screen.locator('[data-test="sign"]').tap()
+    await page.waitForSelector('[data-test="result-text"]')
+    await expect(page.locator('[data-test="result-text"]').innerText()).resolves.toBe('赠送的1积分已发到您的账户中')
+    await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-test="card-text"]')?.textContent === '已经连续签到1天，继续可获得2积分')
+    await expect(screen.locator('[data-test="signed"]').innerText()).resolves.toBe('已签到')
+    await page.locator('[data-test="result-close"]').tap()
+
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    const today = await page.evaluate(() => Date.now()).then((ms) => new Date(ms))
+    await expect(screen.locator(`.kv-calendar__day.is-marked[data-date="${day(today)}"]`).count()).resolves.toBe(1)
+    // The calendar shows this month only; on the 1st there is no earlier day in it.
+    if (today.getDate() === 1) return void (await page.context().close())
+
+    const yesterday = day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1))
+    await screen.locator(`[data-date="${yesterday}"]`).tap()
+    await page.waitForSelector('.van-dialog')
+    await expect(page.locator('.van-dialog__message').innerText()).resolves.toBe(`确认进行补签日期：${yesterday}？补签将消耗5积分`)
+    await page.locator('.van-dialog__confirm').tap()
+    await page.waitForFunction(
+      (text) => [...document.querySelectorAll('[data-test="result-text"]')].some((n) => n.textContent === text),
+      `补签${yesterday}日成功，本次扣除5积分`,
+    )
+    const [fillup] = serverRequests(app.server, '/kivoshop/signin/fillup')
+    expect([fillup.method, fillup.query.date]).toEqual(['GET', yesterday])
+    await screen.locator(`.kv-calendar__day.is-marked[data-date="${yesterday}"]`).waitFor()
+    await expect(card.innerText()).resolves.toBe('已经连续签到2天，继续可获得3积分')
+    await page.context().close()
+  })
+
+  it('stops a report without a reason, sends a warehouse report and lists it under "我的举报"', async () => {
+    const page = await newPhonePage(app.browser, app.server)
+    page.setDefaultTimeout(10000)
+    await storeLogin(page, app.server)
+    await openScreen(page, app.server, 'pages/user/complaint/complaint?type=2&id=9')
+    await page.waitForSelector(onTop('pages/user/complaint/complaint'))
+    const form = topScreen(page)
+    await expect(form.locator('[data-test="target"]').innerText()).resolves.toBe('仓库ID:9')
+    await form.locator('[data-test="content"]').fill('发货太慢还不回消息')
+    await form.locator('[data-test="submit"]').tap()
+    await page.waitForSelector('.van-toast:has-text("请选择举报理由")')
+    expect(serverRequests(app.server, '/kivoshop/complaint/add')).toEqual([])
+
+    await form.locator('[data-test="reason"]').tap()
+    await page.locator('.van-picker__confirm').tap()
+    await expect(form.locator('[data-test="reason"]').innerText()).resolves.toBe('虚假交易')
+    await form.locator('[data-test="submit"]').tap()
+    await page.waitForSelector(onTop('pages/page/success'))
+    expect(new URL(page.url()).hash).toBe('#/pages/page/success?type=complaint')
+    const [add] = serverRequests(app.server, '/kivoshop/complaint/add')
+    expect(add.body).toEqual({ type: 2, complaint_user_id: 0, complaint_shop_id: 9, complaint_goods_id: 0, images: [], content: '发货太慢还不回消息', reason: 0 })
+
+    await openScreen(page, app.server, 'pages/user/complaint/lists')
+    await page.reload({ waitUntil: 'networkidle' })
+    await page.waitForSelector(`${onTop('pages/user/complaint/lists')} [data-test="complaint-row"]`)
+    const row = topScreen(page).locator('[data-test="complaint-row"]').first()
+    await expect(row.innerText()).resolves.toContain('发货太慢还不回消息')
+    await expect(row.locator('[data-test="complaint-goods"]').count()).resolves.toBe(0)
+    await page.context().close()
+  })
 })
