@@ -85,6 +85,25 @@ describe('complaint checks', () => {
 describe('complaint screenshots', () => {
   const picks = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ path: `blob:${from + i}`, file: new Blob(['x']) }))
 
+  it('explains the album permission with its own text before the first pick only', async () => {
+    const app = await openAs('/pages/user/complaint/complaint?type=1&id=5', {
+      before: (p) => p.http.on('/kivoshop/common/uploadData', ok({ uploadurl: '/kivoshop/upload/file', storage: 'local', multipart: {} })),
+    })
+    app.platform.media.picks = picks(1)
+    await tap(app, '[data-test="add"]')
+    await tap(app, '[data-test="add"]')
+    expect(app.platform.ui.modals).toEqual([
+      {
+        title: '权限申请说明',
+        content: '为了上传投诉凭证图片，我们将申请"存储/相册（含相机）"权限，用于选择并上传您的投诉证据图片。该权限仅用于投诉举报功能，不会收集与此无关的信息。',
+        showCancel: false,
+        confirmText: '我已知悉',
+      },
+    ])
+    expect(app.platform.storage.get('perm_explained_storage')).toBe(true)
+    expect(app.platform.media.chooseCalls).toHaveLength(2)
+  })
+
   it('offers what is left of 8 and hides the add tile at 8', async () => {
     const app = await openForm('type=1&id=5')
     app.platform.media.picks = picks(6)
