@@ -62,7 +62,8 @@ export async function uploadWithTicket(file: PickedImage, ticket: UploadConfig, 
   }
   const reply = parseReply(text)
   if (reply?.code === 1 && reply.data?.[keep]) return reply.data[keep]
-  platform.ui.toast({ title: reply?.msg || '上传失败' })
+  // An accepted reply without the file carries a success text, which must not be shown as the reason.
+  platform.ui.toast({ title: (reply?.code !== 1 && reply?.msg) || '上传失败' })
   return null
 }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import KivoProduct from '@/components/kivo-product.vue'
 import KivoLikes from '@/components/kivo-likes.vue'
 import type { ProductListItem } from '@/components/product'
@@ -85,6 +85,13 @@ describe('product grid layout', () => {
     expect(cards[0].find('img').attributes('src')).toContain('w_125,h_125')
   })
 
+  it.each(['col-2-10', 'col-1-10'])('%s: rows repeated across pages render one card each, also after a refresh', async (dataStyle) => {
+    const w = grid({ dataStyle, dataList: [row(7), row(8), row(7), row(9)] })
+    expect(w.findAll('[data-test="product-card"]')).toHaveLength(4)
+    await w.setProps({ dataList: [row(9), row(7)] })
+    expect(w.findAll('[data-test="product-card"]').map((c) => c.find('.kv-product__title').text()).sort()).toEqual(['企业 goods 7', '企业 goods 9'])
+  })
+
   it('prices read "登录后可见" until someone is logged in', async () => {
     const w = grid({ dataStyle: 'col-1-10' })
     expect(w.findAll('[data-test="price"]').map((p) => p.text())).toEqual(['登录后可见', '登录后可见', '登录后可见'])
@@ -161,6 +168,31 @@ describe('recommended goods', () => {
     const footer = app.top().find('[data-test="load-more"]')
     expect(footer.attributes('data-status')).toBe(status)
     expect(footer.text()).toBe('')
+  })
+
+  it('with its grid hidden (a cart with goods) it still loads once and pages on at the bottom', async () => {
+    const showGrid = ref(false)
+    const host = defineComponent({ setup: () => () => h(KivoLikes, { pages: 'cart', alwaysMore: true, grid: showGrid.value, title: '推荐商品' }) })
+    const app = await bootApp({
+      screens: { [ROUTE]: host },
+      before: (p) => p.http.on('/kivoshop/product/likes', (req: any) => likesPage(Number(req.query.get('page')), 2)),
+    })
+    await app.nav.push(`/${ROUTE}`)
+    await flushPromises()
+    const calls = () => app.platform.http.callsTo('/kivoshop/product/likes').map((c) => c.query.get('page'))
+    const grid = () => app.top().find('[data-test="product"]')
+    expect(calls()).toEqual(['1'])
+    expect(grid().isVisible()).toBe(false)
+    expect(app.top().find('[data-test="divider"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="load-more"]').exists()).toBe(true)
+    app.nav.top!.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(calls()).toEqual(['1', '2'])
+    showGrid.value = true
+    await flushPromises()
+    expect(grid().isVisible()).toBe(true)
+    expect(app.top().findAll('[data-test="product-card"]')).toHaveLength(4)
+    expect(calls()).toEqual(['1', '2'])
   })
 
   it('the product list asks once, without a page number, and does not page on', async () => {

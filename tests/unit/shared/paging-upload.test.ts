@@ -105,6 +105,32 @@ describe('two-step image upload', () => {
     expect(config.appurl).not.toContain('bucket.example.com')
   })
 
+  it.each([
+    ['the notice is dismissed', (pl: TestPlatform) => pl.ui.modalAnswers.push(false), { picked: false, ticket: 0, uploads: 0, toasts: [] as string[] }],
+    ['the picker is closed', (pl: TestPlatform) => (pl.media.picks = new Error('cancel')), { picked: true, ticket: 0, uploads: 0, toasts: [] }],
+    [
+      'the ticket is refused',
+      (pl: TestPlatform) => pl.http.on('/kivoshop/common/uploadData', { code: 0, msg: '上传未开启', data: null }),
+      { picked: true, ticket: 1, uploads: 0, toasts: ['上传未开启', '获取上传配置失败'] },
+    ],
+    [
+      'an accepted reply lacks the file',
+      (pl: TestPlatform) => pl.http.uploadAnswers.push(JSON.stringify({ code: 1, msg: '上传成功', data: {} })),
+      { picked: true, ticket: 1, uploads: 1, toasts: ['上传失败'] },
+    ],
+  ])('when %s nothing is appended', async (_, breakIt, expected) => {
+    p.media.picks = picked(1)
+    p.http.on('/kivoshop/common/uploadData', { code: 1, msg: 'ok', data: { uploadurl: '/up', storage: 'local', multipart: {} } })
+    breakIt(p)
+    const urls: string[] = []
+    await chooseAndUpload({ count: 1, keep: 'url', notice: '用于上传图片', onUploaded: (u) => urls.push(u) })
+    expect(urls).toEqual([])
+    expect(p.media.chooseCalls.length > 0).toBe(expected.picked)
+    expect(p.http.callsTo('/kivoshop/common/uploadData')).toHaveLength(expected.ticket)
+    expect(p.http.uploads).toHaveLength(expected.uploads)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(expected.toasts)
+  })
+
   it('a transport failure of an upload says "图片上传失败"; an image without information is skipped', async () => {
     p.storage.set('perm_explained_storage', true)
     p.media.picks = picked(2)
