@@ -32,6 +32,31 @@ describe('login entry', () => {
     expect(app.nav.top!.path).toBe('pages/user/auth/auth')
   })
 
+  it('a tick given while the line shakes stays ticked', async () => {
+    const app = await openOn('pages/user/auth/auth')
+    await typeInto(app, 'account', 'kivo')
+    await submitForm(app)
+    await tick(app)
+    await wait(320)
+    expect(app.top().find('.kv-agreement__box').attributes('aria-checked')).toBe('true')
+    await submitForm(app)
+    expect(app.nav.top!.path).toBe('pages/user/auth/name')
+  })
+
+  it('a second tap while the number is checked is ignored', async () => {
+    const app = await openOn('pages/user/auth/auth', {
+      before: (p) => void p.http.on('/kivoshop/validate/check_mobile_exist', { code: 1, msg: '', data: null }),
+    })
+    await tick(app)
+    await typeInto(app, 'account', '13800000000')
+    const form = app.top().find('form')
+    void form.trigger('submit')
+    void form.trigger('submit')
+    await flushPromises()
+    expect(app.platform.http.callsTo('/kivoshop/validate/check_mobile_exist')).toHaveLength(1)
+    expect(app.nav.stack.map((e) => e.path).slice(-2)).toEqual(['pages/user/auth/auth', 'pages/user/auth/phone'])
+  })
+
   it.each([
     { name: 'a mobile with an account opens the SMS login, filled in', account: '13800000000', exist: 1, path: 'pages/user/auth/phone', query: { mobile: '13800000000', url: RETURN } },
     { name: 'a name opens the password login', account: 'kivo', exist: null, path: 'pages/user/auth/name', query: { name: 'kivo', url: RETURN } },

@@ -165,6 +165,34 @@ describe('counters and the user card', () => {
     expect(app.nav.top!.path).toBe(opened)
   })
 
+  it('pages the recommended goods at the bottom, appending, and stops at the last page', async () => {
+    const app = await openCentre({
+      before: (p) =>
+        void p.http.on('/kivoshop/product/likes', (req: { query: URLSearchParams }) => {
+          const page = Number(req.query.get('page'))
+          return accepted({ total: 3, current_page: page, last_page: 2, data: [{ id: page * 10, title: `商品${page}`, image: '', price: '1.00' }] })
+        }),
+    })
+    const footer = () => app.top().find('.kv-load-more').text()
+    const cards = () => app.top().findAll('[data-test="product-card"]').length
+    const bottom = async () => {
+      app.nav.fire(app.nav.top!, 'reachBottom')
+      await flushPromises()
+    }
+    expect([cards(), footer()]).toEqual([1, ''])
+    await bottom()
+    expect(app.platform.http.callsTo('/kivoshop/product/likes').map((c) => c.query.get('page'))).toEqual(['1', '2'])
+    expect(cards()).toBe(2)
+    await bottom()
+    expect(app.platform.http.callsTo('/kivoshop/product/likes')).toHaveLength(2)
+    expect(footer()).toBe('没有更多数据了')
+  })
+
+  it('a store-address check that fails opens nothing and leaves the centre shown', async () => {
+    const app = await openCentre({ login: true, before: (p) => p.http.fail('/kivoshop/address/getaddress') })
+    expect(app.nav.top!.path).toBe('pages/user')
+  })
+
   it('a recommended-goods answer with total 0 ends the footer at once', async () => {
     const app = await openCentre()
     expect(app.platform.http.callsTo('/kivoshop/product/likes')[0].query.get('pages')).toBe('user')

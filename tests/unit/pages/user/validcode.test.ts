@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openOn, press, toastTitles, typeCode } from './auth-helpers'
 import type { BootedApp } from '../../support/app'
 import type { TestPlatform } from '@/platform/testing'
+import { useUserStore } from '@/store/modules/user'
 
 const SENT = '验证码发送成功'
 const CAPTCHA = { code: 1, msg: 'ok', data: { key: 'k1', image: 'data:image/png;base64,AAAA' } }
@@ -108,11 +109,15 @@ describe('SMS code screen', () => {
 
   it('"resetpwd" opens the new-password form with the code, kept out of the address', async () => {
     const app = await openCode('resetpwd')
+    // A password change of a logged-in user: the form names the account.
+    useUserStore().login({ userinfo: { username: 'kivo', mobile: '13800000000' }, token: 'tok' })
     await typeCode(app, '112233')
     expect(app.nav.top!.path).toBe('pages/user/auth/resetpwd')
     expect(app.nav.top!.query).toMatchObject({ mobile: '13800000000', captcha: '112233' })
     expect(app.platform.history.entries.join(' ')).not.toContain('112233')
     expect(app.platform.ui.state.loading).toBe(false)
+    expect(app.platform.http.calls.map((c) => c.path)).toEqual(['/kivoshop/sms/send'])
+    expect(app.top().find('.kv-auth__line').text()).toBe('修改kivo密码')
   })
 })
 

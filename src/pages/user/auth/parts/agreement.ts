@@ -17,7 +17,8 @@ export function useAgreement() {
     checked.value = 1
     clearTimeout(timer)
     timer = setTimeout(() => {
-      checked.value = 0
+      // A tick given while the line shook stands.
+      if (checked.value === 1) checked.value = 0
       platform.ui.toast({ title: AGREEMENT_MESSAGE })
     }, 300)
     return false
