@@ -65,7 +65,8 @@ export function groupTag(item: ProductListItem): string {
 export function praiseRate(item: ProductListItem): number {
   const comment = Number(item.comment) || 0
   if (comment <= 0) return 0
-  return Math.floor(((Number(item.praise) || 0) / comment) * 100)
+  // Multiply first: 29 / 100 * 100 is 28.999… in floating point and would be cut to 28.
+  return Math.floor(((Number(item.praise) || 0) * 100) / comment)
 }
 
 export const commentText = (item: ProductListItem) => `${toFormat(item.comment, 'hundred')} 评价`

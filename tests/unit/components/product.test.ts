@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import KivoProduct from '@/components/kivo-product.vue'
 import KivoLikes from '@/components/kivo-likes.vue'
-import type { ProductListItem } from '@/components/product'
+import { praiseRate, type ProductListItem } from '@/components/product'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { pageMethods } from '@/lib/page-methods'
@@ -90,6 +90,16 @@ describe('product grid layout', () => {
     expect(w.findAll('[data-test="product-card"]')).toHaveLength(4)
     await w.setProps({ dataList: [row(9), row(7)] })
     expect(w.findAll('[data-test="product-card"]').map((c) => c.find('.kv-product__title').text()).sort()).toEqual(['企业 goods 7', '企业 goods 9'])
+  })
+
+  it.each([
+    [0, 0, 0],
+    [2, 3, 66],
+    [29, 100, 29],
+    [57, 100, 57],
+    [3, 3, 100],
+  ])('praise %i of %i comments reads %i%%', (praise, comment, rate) => {
+    expect(praiseRate(row(1, { praise, comment }))).toBe(rate)
   })
 
   it('prices read "登录后可见" until someone is logged in', async () => {
