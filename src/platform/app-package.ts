@@ -34,6 +34,15 @@ export class PackageError extends Error {
   }
 }
 
+/**
+ * What a clearing removed, from a runtime that empties the cache directory entry by entry
+ * (an Android app): folders go with all their contents, plain files one by one.
+ */
+export interface CacheClearReport {
+  folders: number
+  files: number
+}
+
 /** The code a runtime gives when it cannot install packages at all. */
 export const INSTALL_UNSUPPORTED = -100
 
@@ -52,7 +61,8 @@ export interface AppPackageService {
   openInstallSettings(): Promise<boolean>
   restart(): void
   cacheSize(): Promise<number>
-  clearCache(): Promise<void>
+  /** Resolves a report where the cache directory was emptied entry by entry; nothing otherwise. */
+  clearCache(): Promise<CacheClearReport | void>
 }
 
 // A browser keeps downloaded packages as blobs for the life of the page; a path
@@ -136,6 +146,8 @@ export function fakeAppPackage() {
     settingsOpened: 0,
     restarts: 0,
     cache: 2048,
+    /** Set to clear like a runtime that removes the cache directory's entries one by one. */
+    cacheReport: null as CacheClearReport | null,
   }
   const waiting: Array<() => void> = []
   return Object.assign(state, {
@@ -190,6 +202,7 @@ export function fakeAppPackage() {
     cacheSize: async () => state.cache,
     async clearCache() {
       state.cache = 0
+      return state.cacheReport ?? undefined
     },
   }) satisfies AppPackageService
 }

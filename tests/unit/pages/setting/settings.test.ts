@@ -43,6 +43,27 @@ describe('settings screen', () => {
     expect(app.top().find('[data-test="cache-size"]').text()).toBe('0 B')
   })
 
+  it.each([
+    // [folders, plain files in the cache directory, toasts, size shown afterwards]
+    [0, 3, [], '4.00 KB'],
+    [1, 2, ['缓存清理完成'], '0 B'],
+    [2, 0, ['缓存清理完成', '缓存清理完成'], '0 B'],
+  ])('a cache emptied entry by entry with %i folders and %i files: only folders are announced', async (folders, files, said, size) => {
+    const app = await boot({
+      before: (p) => {
+        p.appPackage.cache = 4096
+        p.appPackage.cacheReport = { folders, files }
+      },
+    })
+    await app.nav.push('/pages/user/setting/setting')
+    await flushPromises()
+    await app.top().find('[data-test="cache"]').trigger('click')
+    await flushPromises()
+    expect(app.platform.appPackage.cache).toBe(0)
+    expect(toasts(app)).toEqual(said)
+    expect(app.top().find('[data-test="cache-size"]').text()).toBe(size)
+  })
+
   it('a failed clearing shows nothing and keeps the size shown', async () => {
     const app = await boot({
       before: (p) => {
@@ -88,6 +109,18 @@ describe('notification switches', () => {
     expect(useUserStore().voice).toBe(false)
     expect(app.platform.storage.get<any>('kivoshop:user')).toMatchObject({ voice: false, pushs: 1, token: 'tok-settings' })
     expect(app.platform.http.calls.length).toBe(calls)
+
+    // The next start restores the stored record once the server accepts its token.
+    const again = await boot({
+      storage: app.platform.storage.dump(),
+      before: (p) => p.http.on('/kivoshop/token/check', { code: 1, msg: 'ok', data: null }),
+    })
+    await useCommonStore().init()
+    await again.nav.push('/pages/user/setting/notice')
+    await flushPromises()
+    expect(useUserStore().voice).toBe(false)
+    expect(again.top().find('[data-test="switch-voice"]').classes()).not.toContain('van-switch--on')
+    expect(again.top().find('[data-test="switch-pushs"]').classes()).toContain('van-switch--on')
   })
 })
 
