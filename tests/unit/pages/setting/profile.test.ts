@@ -86,8 +86,8 @@ describe('gender control', () => {
 })
 
 describe('birthday', () => {
-  it('a picked date goes into the user state at once, zero-padded, without a save', async () => {
-    const app = await loggedInAt(ROUTE)
+  it('a picked date goes into the user state at once, zero-padded, without a save; the phone keeps it once saved', async () => {
+    const app = await loggedInAt(ROUTE, { before: (p) => p.http.on('/kivoshop/user/profile', ok) })
     await app.top().find('[data-test="birthday"]').trigger('click')
     await flushPromises()
     const picker = app.wrapper.findComponent({ name: 'van-date-picker' })
@@ -96,6 +96,13 @@ describe('birthday', () => {
     expect(useUserStore().birthday).toBe('2001-02-03')
     expect(app.top().find('[data-test="birthday"]').text()).toContain('2001-02-03')
     expect(app.platform.http.callsTo('/kivoshop/user/profile')).toHaveLength(0)
+    // Left unsaved, the next start brings back the stored birthday.
+    expect(app.platform.storage.get<any>('kivoshop:user').birthday).toBe('1990-05-06')
+
+    await app.top().find('[data-test="save"]').trigger('click')
+    await flushPromises()
+    expect((app.platform.http.callsTo('/kivoshop/user/profile')[0].body as any).birthday).toBe('2001-02-03')
+    expect(app.platform.storage.get<any>('kivoshop:user').birthday).toBe('2001-02-03')
   })
 })
 
