@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -96,6 +96,56 @@ describe('account settings in the browser', () => {
       .toEqual([expect.any(Number), expect.any(Number)])
     const [w, h] = (await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])) as number[]
     expect(w).toBe(h)
+    await page.context().close()
+  })
+
+  it('the system sound switch is kept on the phone through restarts and sent nowhere', async () => {
+    const page = await newPhonePage(app.browser, app.server)
+    await logIn(page)
+    // A new hash alone is no navigation for the running app: start it again there.
+    await openScreen(page, app.server, 'pages/user/setting/notice')
+    await page.reload({ waitUntil: 'networkidle' })
+    await page.waitForSelector(onTop('pages/user/setting/notice'))
+    const voice = () => topScreen(page).locator('[data-test="switch-voice"]')
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('kivoshop:user') ?? '{}').voice)
+    const restart = async () => {
+      app.server.clearRequests()
+      await page.reload({ waitUntil: 'networkidle' })
+      await page.waitForSelector(onTop('pages/user/setting/notice'))
+      await expect.poll(() => serverRequests(app.server, '/kivoshop/token/check').length).toBe(1)
+    }
+
+    for (const on of [true, false]) {
+      app.server.clearRequests()
+      await voice().tap()
+      await expect(stored()).resolves.toBe(on)
+      expect(app.server.requests).toEqual([])
+      await restart()
+      await expect.poll(async () => (await voice().getAttribute('class'))?.includes('van-switch--on')).toBe(on)
+    }
+    await page.context().close()
+  })
+
+  it('an account cancel logs out on this phone only and lands on the logged-out user centre', async () => {
+    const page = await newPhonePage(app.browser, app.server)
+    await storeLogin(page, app.server)
+    await openScreen(page, app.server, 'pages/user/setting/security')
+    await page.waitForSelector(onTop('pages/user/setting/security'))
+    await topScreen(page).locator('[data-test="cancel"]').tap()
+    await page.waitForSelector(onTop('pages/user/setting/accountCancel'))
+    app.server.clearRequests()
+    await topScreen(page).locator('[data-test="cancel-account"]').tap()
+    const dialog = page.locator('.van-dialog', { hasText: '确认注销' })
+    await dialog.waitFor()
+    await dialog.locator('.van-dialog__confirm').tap()
+    await page.locator('.van-toast', { hasText: '正在提交注销申请...' }).waitFor()
+    await expect(page.evaluate(() => [localStorage.getItem('kivoshop:user'), localStorage.getItem('kivoshop:statis')])).resolves.toEqual([null, null])
+    // The account stays on the server: nothing is asked of it.
+    expect(app.server.requests).toEqual([])
+    await page.locator('.van-toast', { hasText: '注销流程已受理，已退出登录' }).waitFor()
+    await page.waitForSelector(onTop('pages/user'))
+    await expect(topScreen(page).locator('.kv-user__guest').innerText()).resolves.toContain('登录 / 注册')
+    await expect(page.evaluate(() => localStorage.getItem('kivoshop:user'))).resolves.toBeNull()
     await page.context().close()
   })
 })
