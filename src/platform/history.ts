@@ -11,6 +11,19 @@ export interface HistoryService {
   back(n: number): Promise<void>
   /** A back/forward the user made in the browser, with the depth reached. */
   onPop(cb: (depth: number) => void): () => void
+  /**
+   * A hash the app did not write (typed in the address bar, a link): the browser has already
+   * added its entry on top of the app's, and `cb` gets the hash without "#".
+   */
+  onOutside(cb: (hash: string) => void): () => void
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 interface KvState {
@@ -22,11 +35,27 @@ export function browserHistory(): HistoryService {
   // A reload starts a new stack: the page's own entry is its root.
   let depth = 0
   history.replaceState({ kvDepth: 0 } satisfies KvState, '')
+  // The hash the app last wrote, to tell outside moves from a reload of the same address.
+  const currentHash = () => location.hash.replace(/^#/, '')
+  const same = (a: string, b: string) => a === b || safeDecode(a) === safeDecode(b)
+  let shown = currentHash()
   let pendingBack: (() => void) | null = null
   const listeners = new Set<(d: number) => void>()
+  const outside = new Set<(hash: string) => void>()
+  const ours = (s: unknown) => typeof (s as KvState | null)?.kvDepth === 'number'
 
   window.addEventListener('popstate', (e) => {
+    if (!ours(e.state)) {
+      const hash = currentHash()
+      // Going to the hash already shown only replaces the entry; a different one adds an entry.
+      const added = !same(hash, shown)
+      if (added) depth += 1
+      history.replaceState({ kvDepth: depth } satisfies KvState, '')
+      if (added) for (const cb of outside) cb(hash)
+      return
+    }
     depth = depthOf(e.state)
+    shown = currentHash()
     if (pendingBack) {
       const done = pendingBack
       pendingBack = null
@@ -37,13 +66,15 @@ export function browserHistory(): HistoryService {
   })
 
   return {
-    initialHash: () => location.hash.replace(/^#/, ''),
+    initialHash: currentHash,
     push(hash) {
       depth += 1
       history.pushState({ kvDepth: depth } satisfies KvState, '', `#${hash}`)
+      shown = hash
     },
     replace(hash) {
       history.replaceState({ kvDepth: depth } satisfies KvState, '', `#${hash}`)
+      shown = hash
     },
     back(n) {
       const steps = Math.min(n, depth)
@@ -64,6 +95,10 @@ export function browserHistory(): HistoryService {
       listeners.add(cb)
       return () => listeners.delete(cb)
     },
+    onOutside(cb) {
+      outside.add(cb)
+      return () => outside.delete(cb)
+    },
   }
 }
 
@@ -72,6 +107,7 @@ export function memoryHistory(initial = '') {
   const entries = [initial]
   let index = 0
   const listeners = new Set<(d: number) => void>()
+  const outside = new Set<(hash: string) => void>()
   return {
     entries,
     get index() {
@@ -94,6 +130,16 @@ export function memoryHistory(initial = '') {
     onPop(cb: (d: number) => void) {
       listeners.add(cb)
       return () => listeners.delete(cb)
+    },
+    onOutside(cb: (hash: string) => void) {
+      outside.add(cb)
+      return () => outside.delete(cb)
+    },
+    /** The user typing a hash into the address bar: a new entry the app did not write. */
+    userOpens(hash: string) {
+      entries.splice(index + 1, entries.length, hash)
+      index += 1
+      for (const cb of outside) cb(hash)
     },
     /** The user pressing the browser's back button. */
     userBack() {

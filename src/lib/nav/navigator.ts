@@ -29,6 +29,7 @@ export class Navigator {
     private readonly onError: (message: string, detail?: unknown) => void = () => undefined,
   ) {
     history.onPop((depth) => void this.enqueue(() => this.userPopped(depth)))
+    history.onOutside((hash) => void this.enqueue(() => this.openedOutside(hash)))
   }
 
   get top(): ScreenEntry | undefined {
@@ -264,6 +265,16 @@ export class Navigator {
     const top = this.top
     if (!top) return false
     return this.fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+  }
+
+  /** A route from outside opens like a push (a tab by switching), and only when the table has it. */
+  private async openedOutside(hash: string) {
+    // Leave the browser's extra entry first, so that the stack and the history stay in step.
+    await this.history.back(1)
+    const { path, query } = parseRoute(hash)
+    const route = findRoute(path)
+    if (!route) return this.refuse(hash)
+    return route.tab ? this.doSwitchTab(route) : this.doPush(route, query, {})
   }
 
   private async userPopped(depth: number) {

@@ -4,6 +4,8 @@ export type TitleBarKind = 'custom' | 'floating' | 'plain'
 export interface TitleBarButton {
   /** A glyph of the app's icon font, or a text. */
   glyph?: string
+  /** The Vant icon drawn for the glyph: the app ships no icon font of its own. */
+  icon?: string
   text?: string
   size: number
   color: string
@@ -46,7 +48,7 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/article/details', title: "详情", bar: 'floating' },
   { path: 'pages/article/advert', title: "加载中..", bar: 'floating' },
   { path: 'pages/notice/notice', title: "消息中心", bar: 'custom' },
-  { path: 'pages/notice/chat', title: "IM连接中...", bar: 'plain', button: { glyph: '\ue66f', size: 21, color: '#333' } },
+  { path: 'pages/notice/chat', title: "IM连接中...", bar: 'plain', button: { glyph: '\ue66f', icon: 'shop-o', size: 21, color: '#333' } },
   { path: 'pages/notice/notify/notify', title: "通知消息", bar: 'floating', pullDown: true },
   { path: 'pages/notice/system/system', title: "系统消息", bar: 'floating', pullDown: true },
   { path: 'pages/notice/logistics/logistics', title: "交易/物流", bar: 'floating', pullDown: true },

@@ -177,6 +177,29 @@ describe('browser history', () => {
     expect(log).toEqual(['help:unload', 'index:show'])
   })
 
+  it('a hash typed from outside opens like a push, a tab by switching, and only when the table has it', async () => {
+    const { nav, platform, errors } = await boot()
+    platform.history.userOpens('/pages/user/help?x=1')
+    await flushPromises()
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/index', 'pages/user/help'])
+    expect(nav.top!.query).toEqual({ x: '1' })
+    expect(platform.history.entries).toEqual(['/pages/index', '/pages/user/help?x=1'])
+    expect(log).toEqual(['index:hide', 'help:load{"x":"1"}', 'help:show', 'help:ready'])
+
+    platform.history.userOpens('/pages/cart')
+    await flushPromises()
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/cart'])
+    expect(platform.history.current).toBe('/pages/cart')
+
+    log = []
+    platform.history.userOpens('/pages/secret/admin')
+    await flushPromises()
+    expect(nav.stack.map((e) => e.path)).toEqual(['pages/cart'])
+    expect(platform.history.current).toBe('/pages/cart')
+    expect(log).toEqual([])
+    expect(errors.at(-1)).toContain('pages/secret/admin')
+  })
+
   it('on a tab root the browser back leaves the app history alone', async () => {
     const { platform, nav } = await boot()
     expect(platform.history.userBack()).toBe(false)

@@ -45,14 +45,41 @@ describe('scroll events', () => {
 })
 
 describe('title-bar buttons', () => {
-  it('the address editor shows "保存" and its tap reaches the screen', async () => {
-    const app = await bootApp({ screens: { 'pages/user/address/addressManage': scroller } })
-    await app.nav.push('/pages/user/address/addressManage')
+  it.each([
+    ['pages/user/address/addressManage', '保存', ''],
+    ['pages/notice/chat', '', '.van-icon-shop-o'],
+  ])('%s shows its button (text %j, icon %j) and its tap reaches the screen', async (route, text, icon) => {
+    const app = await bootApp({ screens: { [route]: scroller } })
+    await app.nav.push(`/${route}`)
     await flushPromises()
     const button = app.top().find('.kv-titlebar__button')
-    expect(button.text()).toBe('保存')
+    expect(button.text()).toBe(text)
+    if (icon) expect(button.find(icon).exists()).toBe(true)
     await button.trigger('click')
     expect(log).toEqual(['button:0'])
+  })
+})
+
+describe('window looks', () => {
+  const plainPage = defineComponent({ setup: () => () => h('div', 'content') })
+  // Empty bar background: the floating bar's own see-through look.
+  it.each([
+    ['pages/user/auth/auth', '', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+    ['pages/user/setting/about', '', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+    ['pages/user/distribution/distribution', 'Tiluma', 'rgb(247, 247, 247)', 'rgb(0, 0, 0)', 'rgb(247, 247, 247)'],
+    ['pages/user/money/money', '钱包', 'rgb(254, 102, 0)', 'rgb(255, 255, 255)', 'rgb(247, 247, 247)'],
+    ['pages/user/money/pay', '收银台', '', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+    ['pages/user/help', '帮助中心', '', 'rgb(0, 0, 0)', 'rgb(247, 247, 247)'],
+  ])('%s: title %j, bar %j with text %j, page %j', async (route, title, bar, text, page) => {
+    const app = await bootApp({ screens: { [route]: plainPage } })
+    await app.nav.push(`/${route}`)
+    await flushPromises()
+    const rgb = (c: string) => (c.startsWith('#') ? `rgb(${[1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)).join(', ')})` : c)
+    const titleBar = app.top().find('.kv-titlebar').element as HTMLElement
+    expect(app.top().find('.kv-titlebar__title').text()).toBe(title)
+    expect(rgb(titleBar.style.background)).toBe(bar)
+    expect(rgb(titleBar.style.color)).toBe(text)
+    expect(rgb((app.top().element as HTMLElement).style.background)).toBe(page)
   })
 })
 
