@@ -19,6 +19,19 @@ export interface SystemInfo {
   model: string
   brand: string
   language: string
+  /** Operating system and its version ("Android 13", "iOS 17.2"); empty when unknown. */
+  system: string
+  /** When the app started, ms since the epoch. */
+  startupTime: number
+}
+
+/** The operating system and version the user agent names. */
+export function systemOf(ua: string): string {
+  const android = /Android\s+([\d.]+)/i.exec(ua)
+  if (android) return `Android ${android[1]}`
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(ua)
+  if (ios) return `iOS ${ios[1].replace(/_/g, '.')}`
+  return /Android/i.test(ua) ? 'Android' : ''
 }
 
 export interface SystemService {
@@ -54,6 +67,8 @@ export function browserSystem(): SystemService {
         model: platform === 'other' ? '' : model,
         brand: '',
         language: navigator.language,
+        system: systemOf(ua),
+        startupTime: Math.round(performance.timeOrigin),
       }
     },
   }

@@ -162,6 +162,8 @@ export const testSystemInfo: SystemInfo = {
   model: 'Test Phone',
   brand: 'Test',
   language: 'zh-CN',
+  system: 'Android 13',
+  startupTime: 1766700000000,
 }
 
 /** The whole platform as test doubles; each part stays reachable for assertions. */

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { UploadRequest } from '@/platform/http'
 import type { TestPlatform } from '@/platform/testing'
+import { systemOf } from '@/platform/system'
 import { onTop, ok, openAs, paged, refused, settle, tap, texts, toasts } from './support'
 
 beforeEach(() => {
@@ -57,6 +58,8 @@ describe('feedback form', () => {
       brand: 'Test',
       model: 'Test Phone',
       platform: 'android',
+      system: 'Android 13',
+      startupTime: 1766700000000,
       versionCode: '1134',
       version: '1.1.12',
     })
@@ -112,6 +115,18 @@ describe('feedback form', () => {
     expect(app.platform.media.previews).toHaveLength(1)
     expect(app.platform.media.previews[0].current).toBe(1)
     expect(app.platform.media.previews[0].urls).toHaveLength(2)
+  })
+})
+
+describe('device system', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 'Android 13'],
+    ['Mozilla/5.0 (Linux; U; Android 10.0.1; zh-cn; MI 9) AppleWebKit/537.36', 'Android 10.0.1'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2_1 like Mac OS X) AppleWebKit/605.1.15', 'iOS 17.2.1'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15', 'iOS 16.6'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', ''],
+  ])('%s reads as "%s"', (ua, system) => {
+    expect(systemOf(ua)).toBe(system)
   })
 })
 
