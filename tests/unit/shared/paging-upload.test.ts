@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -13,6 +13,8 @@ beforeEach(() => {
   p = installPlatform(createTestPlatform({ storage: { 'kivoshop:user': { token: 't1' } } }))
   setActivePinia(createPinia())
 })
+
+afterEach(() => vi.restoreAllMocks())
 
 const page = (n: number, last: number, total = 30) => ({ code: 1, msg: 'ok', data: { total, current_page: n, last_page: last, data: [`row${n}a`, `row${n}b`] } })
 
@@ -73,6 +75,20 @@ describe('permission notice', () => {
     p.ui.modalAnswers.push(false)
     expect(await explainPermissionThen('mic', '用于发送语音')).toBe(false)
     expect(p.storage.get('perm_explained_mic')).toBeUndefined()
+  })
+})
+
+describe('permission notice with a broken storage', () => {
+  it('an unreadable flag counts as not set, and a flag that cannot be kept still lets the action go on', async () => {
+    p.storage.set('perm_explained_storage', true)
+    vi.spyOn(p.storage, 'get').mockImplementation(() => {
+      throw new Error('storage unavailable')
+    })
+    vi.spyOn(p.storage, 'set').mockImplementation(() => {
+      throw new Error('storage full')
+    })
+    expect(await explainPermissionThen('storage', '用于上传图片')).toBe(true)
+    expect(p.ui.modals).toHaveLength(1)
   })
 })
 
