@@ -6,6 +6,7 @@ import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
 import { loginAnswer, openOn, submitForm, typeCode, typeInto, USER_INFO } from './auth-helpers'
 import type { BootedApp } from '../../support/app'
+import type { TestPlatform } from '@/platform/testing'
 
 const RETURN = '/pages/product/goods?id=7&from=a%20b'
 const enc = encodeURIComponent(RETURN)
@@ -22,7 +23,10 @@ interface LoginCase {
   act: (app: BootedApp) => Promise<void>
   sent: Record<string, unknown>
   chat: boolean
+  before?: (p: TestPlatform) => void
 }
+
+const GRANT = { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc-1', iv: 'iv-1' }
 
 const withSms = (event: string) => `pages/user/auth/validcode?event=${event}&mobile=13800000000`
 
@@ -67,6 +71,19 @@ const cases: LoginCase[] = [
     chat: true,
   },
   {
+    name: 'phone-number grant',
+    hash: 'pages/user/auth/auth',
+    endpoint: '/kivoshop/user/phone',
+    before: (p) => void (p.oauth.phoneNumber = async () => GRANT),
+    act: async (app) => {
+      await app.top().find('.kv-entry__grant').trigger('click')
+      await flushPromises()
+    },
+    // No login-service result on the entry yet, so no code.
+    sent: { encryptedData: 'enc-1', iv: 'iv-1', code: null, client_id: 'cid-9' },
+    chat: false,
+  },
+  {
     name: 'profile completion',
     hash: 'pages/user/auth/perfect?token=prov-1&platform=wechat',
     endpoint: '/kivoshop/user/perfect',
@@ -87,6 +104,7 @@ async function bootCase(c: LoginCase, url: string | null) {
     before: (p) => {
       p.http.on(c.endpoint, c.answer ?? loginAnswer())
       p.http.on('/kivoshop/sms/send', { code: 1, msg: 'ok', data: null })
+      c.before?.(p)
     },
   })
   const spies = {
@@ -150,6 +168,39 @@ describe('every login ends in the same completion', () => {
     expect(app.platform.ui.toasts.map((t) => t.title)).toEqual(['用户取消'])
     expect(app.platform.ui.state.loading).toBe(false)
     expect(app.platform.http.callsTo('/kivoshop/user/third')).toHaveLength(0)
+  })
+
+  it('a refused phone-number grant stays on the entry without any message', async () => {
+    const app = await openOn('pages/user/auth/auth', {
+      before: (p) => void (p.oauth.phoneNumber = async () => ({ errMsg: 'getPhoneNumber:fail user deny' })),
+    })
+    await app.top().find('.kv-entry__grant').trigger('click')
+    await flushPromises()
+    expect(app.platform.http.calls).toHaveLength(0)
+    expect(app.platform.ui.toasts).toEqual([])
+    expect(app.nav.top!.path).toBe('pages/user/auth/auth')
+  })
+
+  it("a phone-number grant sends the code of the entry's last login-service result", async () => {
+    const app = await openOn('pages/user/auth/auth', {
+      before: (p) => {
+        p.oauth.result = { openid: 'o-1', code: 'svc-code-1' }
+        p.oauth.phoneNumber = async () => GRANT
+        p.http.on('/kivoshop/user/third', { code: 0, msg: '授权失败', data: null })
+        p.http.on('/kivoshop/user/phone', loginAnswer())
+      },
+    })
+    await app.top().find('[data-provider="weixin"]').trigger('click')
+    await flushPromises()
+    await app.top().find('.kv-entry__grant').trigger('click')
+    await flushPromises()
+    expect((app.platform.http.callsTo('/kivoshop/user/phone')[0].body as { code: unknown }).code).toBe('svc-code-1')
+    expect(useUserStore().isLogin).toBe(true)
+  })
+
+  it('without a phone-number service the entry offers no grant', async () => {
+    const app = await openOn('pages/user/auth/auth')
+    expect(app.top().find('.kv-entry__grant').exists()).toBe(false)
   })
 
   it('keeps no password on the screen or in storage after the request', async () => {
