@@ -1,5 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { bootApp } from '../support/app'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { usePagedList } from '@/lib/paging'
@@ -63,6 +66,36 @@ describe('paging a server list', () => {
     await list.next()
     await list.refresh()
     expect(list.rows.value).toEqual(['row1a', 'row1b'])
+  })
+})
+
+describe('paging on a screen', () => {
+  it('pages on at the bottom; a refused pull-down keeps the rows and still ends its indicator', async () => {
+    let list!: ReturnType<typeof usePagedList<string>>
+    const Screen = defineComponent({
+      setup() {
+        list = usePagedList<string>({ url: '/kivoshop/list' })
+        void list.load()
+        return () => h('div', list.rows.value.join(','))
+      },
+    })
+    const app = await bootApp({
+      screens: { 'pages/user/collect': Screen },
+      before: (pl) => pl.http.on('/kivoshop/list', (req: any) => page(Number(req.query.get('page')), 3)),
+    })
+    await app.nav.push('/pages/user/collect')
+    await flushPromises()
+    const top = app.nav.top!
+    top.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(list.rows.value).toHaveLength(4)
+
+    app.platform.http.on('/kivoshop/list', { code: 0, msg: '稍后再试', data: null })
+    top.refreshing.value = true
+    await app.nav.pullDown(top)
+    expect([top.refreshing.value, list.rows.value.length, list.currentPage.value]).toEqual([false, 4, 2])
+    expect(app.platform.ui.toasts.map((t) => t.title)).toEqual(['稍后再试'])
+    app.wrapper.unmount()
   })
 })
 
