@@ -113,11 +113,18 @@ describe('SMS code screen', () => {
     useUserStore().login({ userinfo: { username: 'kivo', mobile: '13800000000' }, token: 'tok' })
     await typeCode(app, '112233')
     expect(app.nav.top!.path).toBe('pages/user/auth/resetpwd')
-    expect(app.nav.top!.query).toMatchObject({ mobile: '13800000000', captcha: '112233' })
+    expect(app.nav.top!.query).toEqual({ mobile: '13800000000' })
     expect(app.platform.history.entries.join(' ')).not.toContain('112233')
     expect(app.platform.ui.state.loading).toBe(false)
     expect(app.platform.http.calls.map((c) => c.path)).toEqual(['/kivoshop/sms/send'])
     expect(app.top().find('.kv-auth__line').text()).toBe('修改kivo密码')
+    app.platform.http.on('/kivoshop/user/resetpwd', { code: 0, msg: '验证码已过期', data: null })
+    await app.top().find('input[name="newpassword"]').setValue('newpass1')
+    await app.top().find('form').trigger('submit')
+    await flushPromises()
+    expect(app.platform.http.callsTo('/kivoshop/user/resetpwd').map((c) => c.body)).toEqual([
+      { mobile: '13800000000', captcha: '112233', newpassword: 'newpass1' },
+    ])
   })
 })
 
