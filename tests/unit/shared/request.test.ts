@@ -91,6 +91,17 @@ describe('request addressing and token', () => {
     expect(p.http.callsTo('/kivoshop/x').map((c) => c.headers?.token)).toEqual(['stored-token', 'live-token'])
   })
 
+  it.each([
+    ['a relative path', '/kivoshop/x', true],
+    ['the API base written out', `${config.appurl}/kivoshop/x`, true],
+    ['a host that only begins like the API base', `${config.appurl}.evil.example/kivoshop/x`, false],
+    ['another host', 'https://other.example/kivoshop/x', false],
+  ])('the token goes with %s only when it is on the API base', async (_, url, sent) => {
+    p.http.on('/kivoshop/x', { code: 1, msg: 'ok', data: null })
+    await request({ url })
+    expect(p.http.calls[0].headers?.token).toBe(sent ? 'stored-token' : undefined)
+  })
+
   it('calls an absolute URL of another host unchanged, without token, and hands its answer to success as res and data', async () => {
     const answer = { status: '1', info: 'OK', tips: [{ name: '人民广场' }] }
     p.http.on('/v3/assistant/inputtips', answer)
