@@ -85,3 +85,37 @@ describe('registration by SMS code in the browser', () => {
   })
 })
 
+
+describe('SMS-code login with the picture captcha in the browser', () => {
+  it('asks for the picture on a resend, sends the code once it is solved and logs in by code', async () => {
+    const page = await newPhonePage(app.browser, app.server)
+    await openScreen(page, app.server, 'pages/user/auth/phone?mobile=13800000000')
+    await topScreen(page).locator('button[type="submit"]').tap()
+    await page.waitForSelector(onTop('pages/user/auth/validcode'))
+    await page.waitForSelector('.van-toast:has-text("验证码发送成功")')
+
+    // The sample server wants the picture from the second code on.
+    await topScreen(page).locator('.kv-validcode__again').tap()
+    const picture = page.locator('.kivo-captcha__image[src^="data:"]')
+    await picture.waitFor()
+    const src = (await picture.getAttribute('src')) ?? ''
+    const svg = Buffer.from(src.split(',')[1], 'base64').toString('utf8')
+    const text = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('')
+    await page.locator('.kivo-captcha__input input').fill(text)
+    await page.locator('.kivo-captcha__ok').tap()
+    await page.locator('.kivo-captcha__body').waitFor({ state: 'hidden' })
+    const sends = serverRequests(app.server, '/kivoshop/sms/send')
+    expect(sends.map((r) => r.body)).toEqual([
+      { event: 'mobilelogin', mobile: '13800000000' },
+      { event: 'mobilelogin', mobile: '13800000000' },
+      expect.objectContaining({ event: 'mobilelogin', mobile: '13800000000', captcha_code: text }),
+    ])
+
+    for (const digit of '123456') await topScreen(page).locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
+    await expect(topScreen(page).locator('.kv-user__nickname').innerText()).resolves.toBe('示例用户')
+    const [login] = serverRequests(app.server, '/kivoshop/user/mobilelogin')
+    expect(login.body).toMatchObject({ mobile: '13800000000', captcha: '123456' })
+    await page.context().close()
+  })
+})
