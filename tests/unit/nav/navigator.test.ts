@@ -3,6 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, useScreen } from '@/lib/nav/screen'
 import { $kivoshop } from '@/lib/kivoshop'
+import { pageMethods } from '@/lib/page-methods'
+import { useUserStore } from '@/store/modules/user'
 import { bootApp } from '../support/app'
 
 let log: string[] = []
@@ -277,5 +279,45 @@ describe('$kivoshop navigation', () => {
     expect(nav.tabs.has('pages/index')).toBe(true)
     await $kivoshop.on('/pages/user/setting/setting')
     expect(nav.live.map((e) => e.path)).toEqual(['pages/user/setting/setting'])
+  })
+})
+
+describe('page methods with fixed targets', () => {
+  const card = { id: 7, title: '牛奶 & 面包', image: '/a.png', price: '9.90' }
+  it.each([
+    ['onGoods', () => pageMethods.onGoods(12), 'pages/product/goods', { id: '12' }],
+    ['onDetails', () => pageMethods.onDetails(3, '公告 a&b'), 'pages/article/details', { id: '3', title: '公告 a&b' }],
+    ['toChat', () => pageMethods.toChat(5), 'pages/notice/chat', { shop_id: '5' }],
+    ['toChat with a card', () => pageMethods.toChat(5, card), 'pages/notice/chat', { shop_id: '5', goods: JSON.stringify(card) }],
+  ])('%s opens its screen with the query intact', async (_, call, path, query) => {
+    const { nav } = await boot()
+    useUserStore().$patch({ isLogin: true, token: 't' })
+    await call()
+    expect(nav.top!.path).toBe(path)
+    expect(nav.top!.query).toEqual(query)
+  })
+})
+
+describe('$kivoshop messages', () => {
+  it('msg is a toast without icon; title sets the top screen\'s bar text and colours', async () => {
+    const { nav, platform, top } = await boot()
+    $kivoshop.msg('库存不足')
+    expect(platform.ui.toasts.at(-1)).toMatchObject({ title: '库存不足', icon: 'none' })
+    await nav.push('/pages/user/help')
+    await flushPromises()
+    $kivoshop.title('新标题', { frontColor: '#ffffff', backgroundColor: '#fe5400' })
+    await flushPromises()
+    const bar = top().find('.kv-titlebar')
+    expect(bar.find('.kv-titlebar__title').text()).toBe('新标题')
+    expect((bar.element as HTMLElement).style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect((bar.element as HTMLElement).style.background).toMatch(/#fe5400|rgb\(254, 84, 0\)/)
+  })
+
+  it('copy puts the text on the clipboard and phone starts a call', async () => {
+    const { platform } = await boot()
+    await $kivoshop.copy('KV2024')
+    $kivoshop.phone(4008001234)
+    expect(platform.device.copied).toEqual(['KV2024'])
+    expect(platform.device.calls).toEqual(['4008001234'])
   })
 })
