@@ -17,9 +17,10 @@ export interface UserState {
   level: number | string
   gender: number | string
   birthday: string
-  pushs: number | string
-  voice: number | string
-  shock: number | string
+  /** Phone-side switches (banner notices, sound, vibration): true when on; empty while logged out. */
+  pushs: boolean | number | string
+  voice: boolean | number | string
+  shock: boolean | number | string
 }
 
 export interface LoginResult {
