@@ -15,11 +15,12 @@ export const appConfig = {
     fontSize: 11,
     iconGap: 5,
     height: 50,
+    // Vant icons stand in for the icon images: outlined, and filled when selected.
     items: [
-      { path: 'pages/index', text: '主页', icon: 'home-o' },
-      { path: 'pages/shopcate', text: '分类', icon: 'apps-o' },
-      { path: 'pages/cart', text: '购物车', icon: 'shopping-cart-o' },
-      { path: 'pages/user', text: '我的', icon: 'user-o' },
+      { path: 'pages/index', text: '主页', icon: 'wap-home-o', selectedIcon: 'wap-home' },
+      { path: 'pages/shopcate', text: '分类', icon: 'cluster-o', selectedIcon: 'cluster' },
+      { path: 'pages/cart', text: '购物车', icon: 'shopping-cart-o', selectedIcon: 'shopping-cart' },
+      { path: 'pages/user', text: '我的', icon: 'manager-o', selectedIcon: 'manager' },
     ],
   },
   /** Requests, socket connections, uploads and downloads alike. */

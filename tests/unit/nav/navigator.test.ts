@@ -57,6 +57,15 @@ describe('screen stack', () => {
     expect(platform.history.entries).toEqual(['/pages/index'])
   })
 
+  it('the selected tab shows its selected icon, the others their plain one', async () => {
+    const { nav, wrapper } = await boot()
+    const icons = () => wrapper.findAll('.van-tabbar-item .van-icon').map((i) => i.classes().find((c) => c.startsWith('van-icon-')))
+    expect(icons()).toEqual(['van-icon-wap-home', 'van-icon-cluster-o', 'van-icon-shopping-cart-o', 'van-icon-manager-o'])
+    await nav.switchTab('/pages/cart')
+    await flushPromises()
+    expect(icons()).toEqual(['van-icon-wap-home-o', 'van-icon-cluster-o', 'van-icon-shopping-cart', 'van-icon-manager-o'])
+  })
+
   it('push hides the old screen before the new one loads, shows and is ready', async () => {
     const { nav, platform, top, wrapper } = await boot()
     await nav.push('/pages/user/help?a=1&b=%E4%BD%A0')

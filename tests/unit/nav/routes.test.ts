@@ -30,7 +30,12 @@ describe('routes table', () => {
 
   it('gives the four tab roots in tab-bar order, the six B screens and the two title-bar buttons', () => {
     expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(appConfig.tabBar.items.map((i) => i.path).sort((a, b) => routes.findIndex((r) => r.path === a) - routes.findIndex((r) => r.path === b)))
-    expect(appConfig.tabBar.items.map((i) => i.text)).toEqual(['主页', '分类', '购物车', '我的'])
+    expect(appConfig.tabBar.items.map((i) => [i.text, i.path])).toEqual([
+      ['主页', 'pages/index'],
+      ['分类', 'pages/shopcate'],
+      ['购物车', 'pages/cart'],
+      ['我的', 'pages/user'],
+    ])
     expect(routes.filter((r) => r.reachBottom150)).toHaveLength(6)
     expect(routes.filter((r) => r.button).map((r) => r.path)).toEqual(['pages/notice/chat', 'pages/user/address/addressManage'])
   })
