@@ -248,6 +248,21 @@ describe('screen events and the screen below', () => {
     expect(help.refreshing.value).toBe(false)
   })
 
+  it('a pull on the screen reaches its handler through the refresher, and the indicator ends with it', async () => {
+    const { nav, top } = await boot()
+    await nav.switchTab('/pages/user')
+    await flushPromises()
+    const refresher = top().findComponent({ name: 'van-pull-refresh' })
+    refresher.vm.$emit('update:modelValue', true)
+    refresher.vm.$emit('refresh')
+    await flushPromises()
+    expect(nav.top!.refreshing.value).toBe(true)
+    await new Promise((r) => setTimeout(r, 10))
+    await flushPromises()
+    expect(nav.top!.refreshing.value).toBe(false)
+    expect(top().findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
+  })
+
   it('a screen not built yet opens the shared placeholder with its title bar only', async () => {
     const app = await bootApp()
     await app.nav.push('/pages/driver/route')
