@@ -31,21 +31,9 @@ export interface UploadResponse {
   data: string
 }
 
-export interface DownloadRequest {
-  url: string
-  onProgress?: (percent: number) => void
-}
-
-export interface DownloadResponse {
-  statusCode: number
-  /** A local handle of the downloaded file. */
-  tempFilePath: string
-}
-
 export interface HttpService {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
   upload(req: UploadRequest): Promise<UploadResponse>
-  download(req: DownloadRequest): Promise<DownloadResponse>
 }
 
 /** Thrown for transport failures: no answer, time-out, abort. */
@@ -64,32 +52,22 @@ function parseBody(text: string): unknown {
   }
 }
 
-function xhrSend<T>(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body: XMLHttpRequestBodyInit | null,
-  timeoutMs: number,
-  onProgress: ((p: number) => void) | undefined,
-  responseType: XMLHttpRequestResponseType,
-  read: (xhr: XMLHttpRequest) => T,
-): Promise<T> {
+// Uploads go through XHR: fetch reports no upload progress.
+function xhrUpload(url: string, headers: Record<string, string>, form: FormData, onProgress?: (p: number) => void): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    xhr.open(method, url)
-    xhr.timeout = timeoutMs
-    xhr.responseType = responseType
+    xhr.open('POST', url)
+    xhr.timeout = appConfig.timeoutMs
+    xhr.responseType = 'text'
     for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
-    const progress = (e: ProgressEvent) => {
+    xhr.upload.onprogress = (e) => {
       if (onProgress && e.lengthComputable) onProgress(Math.round((e.loaded / e.total) * 100))
     }
-    if (method === 'POST' && body instanceof FormData) xhr.upload.onprogress = progress
-    else xhr.onprogress = progress
-    xhr.onload = () => resolve(read(xhr))
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
     xhr.onerror = () => reject(new TransportError('network error'))
     xhr.ontimeout = () => reject(new TransportError('timeout', 'timeout'))
     xhr.onabort = () => reject(new TransportError('aborted'))
-    xhr.send(body)
+    xhr.send(form)
   })
 }
 
@@ -119,16 +97,7 @@ export function browserHttp(): HttpService {
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
       if (typeof req.file === 'string') return Promise.reject(new TransportError('no such file'))
       form.append(req.name, req.file)
-      return xhrSend('POST', req.url, req.headers ?? {}, form, appConfig.timeoutMs, req.onProgress, 'text', (xhr) => ({
-        statusCode: xhr.status,
-        data: String(xhr.responseText ?? ''),
-      }))
-    },
-    download(req) {
-      return xhrSend('GET', req.url, {}, null, appConfig.timeoutMs, req.onProgress, 'blob', (xhr) => ({
-        statusCode: xhr.status,
-        tempFilePath: xhr.status === 200 ? URL.createObjectURL(xhr.response as Blob) : '',
-      }))
+      return xhrUpload(req.url, req.headers ?? {}, form, req.onProgress)
     },
   }
 }

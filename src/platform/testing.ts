@@ -1,6 +1,6 @@
 import type { Platform } from './index'
 import { memoryStorage } from './storage'
-import { TransportError, type HttpRequest, type HttpResponse, type UploadRequest, type DownloadRequest } from './http'
+import { TransportError, type HttpRequest, type HttpResponse, type UploadRequest } from './http'
 import type { ModalOptions, ModalResult, ToastOptions } from './ui'
 import type { SystemInfo } from './system'
 import type { NetworkType } from './device'
@@ -24,7 +24,6 @@ export function fakeHttp() {
   const calls: Array<HttpRequest & { path: string; query: URLSearchParams }> = []
   const uploads: UploadRequest[] = []
   const uploadAnswers: Array<string | Error | ((req: UploadRequest) => string)> = []
-  const downloads: DownloadRequest[] = []
   const split = (url: string) => {
     const u = new URL(url, 'http://app.test')
     return { path: u.pathname.replace(/^\/api/, ''), query: u.searchParams }
@@ -33,7 +32,6 @@ export function fakeHttp() {
     calls,
     uploads,
     uploadAnswers,
-    downloads,
     /** Answer `path` (API path such as "/kivoshop/user/info") with an envelope or a function of the request. */
     on(path: string, answer: FakeAnswer) {
       routes.set(path, answer)
@@ -67,11 +65,6 @@ export function fakeHttp() {
       req.onProgress?.(100)
       const text = typeof next === 'function' ? next(req) : (next ?? '{"code":1,"msg":"ok","data":{"url":"/u.png","fullurl":"http://cdn.test/u.png"}}')
       return { statusCode: 200, data: text }
-    },
-    async download(req: DownloadRequest) {
-      downloads.push(req)
-      req.onProgress?.(100)
-      return { statusCode: 200, tempFilePath: `tmp/${downloads.length}` }
     },
   }
 }
