@@ -82,3 +82,6 @@ export interface DevServer {
 export function createServer(options?: ServerOptions): Promise<DevServer>
 export function raw(answer?: { status?: number; headers?: Record<string, string>; body?: string | Buffer }): RawAnswer
 export function parseQuery(search: string): Record<string, any>
+export function ok<T = null>(data?: T, msg?: string): Envelope<T>
+export function refuse(msg: string): Envelope<null>
+export function perLogin<T>(ctx: HandlerContext, name: string, seed: () => T): T

@@ -23,6 +23,21 @@ export function raw({ status = 200, headers = {}, body = '' } = {}) {
   return { [RAW]: true, status, headers, body }
 }
 
+/** The answer envelopes every handler builds. */
+export const ok = (data = null, msg = 'ok') => ({ code: 1, msg, data })
+export const refuse = (msg) => ({ code: 0, msg, data: null })
+
+/**
+ * The part of the server state `name` kept for the caller's login (or "guest"), made by `seed`
+ * on first use, so sample data changed by one login does not show for another.
+ */
+export function perLogin(ctx, name, seed) {
+  const all = (ctx.state[name] ??= new Map())
+  const key = ctx.token || 'guest'
+  if (!all.has(key)) all.set(key, seed())
+  return all.get(key)
+}
+
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 /** Parses `a[b]=1&c[0]=x&c[]=y` into nested records and arrays, the way PHP does. */

@@ -1,25 +1,12 @@
 // The server cart of the sample server, one per login token, kept in the server's state.
 // Every change answers the whole new cart; see the cart store for the protocol.
-
-const ok = (data, msg = 'ok') => ({ code: 1, msg, data })
-const refuse = (msg) => ({ code: 0, msg, data: null })
+import { ok, perLogin, refuse } from '../server.mjs'
 
 const sameLine = (a, b) => String(a.goods_id) === String(b.goods_id) && String(a.sku_id) === String(b.sku_id)
 const round2 = (n) => Math.round(n * 100) / 100
 
 /** @param {import('../server.d.mts').HandlerContext} ctx */
-function cartOf(ctx) {
-  ctx.state.carts ??= new Map()
-  if (!ctx.state.carts.has(ctx.token)) ctx.state.carts.set(ctx.token, [])
-  return ctx.state.carts.get(ctx.token)
-}
-
-/** @param {import('../server.d.mts').HandlerContext} ctx */
-function favouritesOf(ctx) {
-  ctx.state.cartFavourites ??= new Map()
-  if (!ctx.state.cartFavourites.has(ctx.token)) ctx.state.cartFavourites.set(ctx.token, [])
-  return ctx.state.cartFavourites.get(ctx.token)
-}
+const cartOf = (ctx) => perLogin(ctx, 'carts', () => ({ lines: [] }))
 
 const keysOf = (data) => (Array.isArray(data) ? data.filter((k) => k && k.goods_id !== undefined && k.sku_id !== undefined) : [])
 
@@ -32,39 +19,35 @@ function storage(ctx) {
     case 'add': {
       const n = Number(data?.number)
       if (!data || data.goods_id === undefined || data.sku_id === undefined || !Number.isInteger(n) || n < 1) return refuse('商品信息不完整')
-      const line = cart.find((l) => sameLine(l, data))
+      const line = cart.lines.find((l) => sameLine(l, data))
       if (line) {
         line.number += n
         line.sum = round2(Number(line.sum) + Number(data.sum || 0))
       } else {
-        cart.push({ ...data, number: n, sum: round2(Number(data.sum || 0)) })
+        cart.lines.push({ ...data, number: n, sum: round2(Number(data.sum || 0)) })
       }
-      return ok(cart, '加入购物车成功')
+      return ok(cart.lines, '加入购物车成功')
     }
+    // Moving to the followed goods takes the lines out of the cart the same way.
     case 'del':
     case 'move': {
       const keys = keysOf(data)
       if (!keys.length) return refuse('请选择商品')
-      const moved = cart.filter((l) => keys.some((k) => sameLine(l, k)))
-      ctx.state.carts.set(ctx.token, cart.filter((l) => !moved.includes(l)))
-      if (type === 'move') {
-        const favourites = favouritesOf(ctx)
-        for (const l of moved) if (!favourites.includes(String(l.goods_id))) favourites.push(String(l.goods_id))
-      }
-      return ok(cartOf(ctx), type === 'move' ? '已移入关注' : '删除成功')
+      cart.lines = cart.lines.filter((l) => !keys.some((k) => sameLine(l, k)))
+      return ok(cart.lines, type === 'move' ? '已移入关注' : '删除成功')
     }
     case 'empty':
-      ctx.state.carts.set(ctx.token, [])
-      return ok([], '已清空')
+      cart.lines = []
+      return ok(cart.lines, '已清空')
     case 'number': {
       const n = Number(data?.number)
-      const line = data ? cart.find((l) => sameLine(l, data)) : undefined
+      const line = data ? cart.lines.find((l) => sameLine(l, data)) : undefined
       if (!line) return refuse('购物车没有该商品')
       if (!Number.isInteger(n) || n < 1) return refuse('数量不正确')
       const unit = line.number ? Number(line.sum) / line.number : Number(line.sku?.price ?? 0)
       line.number = n
       line.sum = round2(unit * n)
-      return ok(cart)
+      return ok(cart.lines)
     }
     default:
       return refuse('未知的操作')
@@ -74,5 +57,5 @@ function storage(ctx) {
 export default {
   'POST /kivoshop/cart/storage': storage,
   // Every caller sends an empty `cart`; the answer is the server cart (empty while logged out).
-  'POST /kivoshop/cart/synchro': (ctx) => ok(ctx.token ? cartOf(ctx) : []),
+  'POST /kivoshop/cart/synchro': (ctx) => ok(ctx.token ? cartOf(ctx).lines : []),
 }
