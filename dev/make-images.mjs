@@ -30,18 +30,21 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc])
 }
 
-/** @param {number} size @param {[number, number, number]} rgb */
-export function png(size, [r, g, b]) {
+/**
+ * An RGB PNG, flat `rgb` with a lighter centre.
+ * @param {number} width @param {number} height @param {[number, number, number]} rgb
+ */
+export function png(width, height, [r, g, b]) {
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
   header[9] = 2 // truecolour RGB
   const rows = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3) // filter byte 0, then pixels
-    for (let x = 0; x < size; x++) {
-      const inner = x > size / 4 && x < (size * 3) / 4 && y > size / 4 && y < (size * 3) / 4
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3) // filter byte 0, then pixels
+    for (let x = 0; x < width; x++) {
+      const inner = x > width / 4 && x < (width * 3) / 4 && y > height / 4 && y < (height * 3) / 4
       const mix = (/** @type {number} */ v) => (inner ? Math.round(v + (255 - v) * 0.6) : v)
       row.set([mix(r), mix(g), mix(b)], 1 + x * 3)
     }
@@ -82,7 +85,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [name, rgb] of Object.entries(IMAGES)) {
     const file = path.join(STATIC, name)
     mkdirSync(path.dirname(file), { recursive: true })
-    writeFileSync(file, png(64, rgb))
+    writeFileSync(file, png(64, 64, rgb))
     console.log('wrote', path.relative(process.cwd(), file))
   }
 }

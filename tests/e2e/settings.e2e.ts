@@ -1,38 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
+import { png } from '../../dev/make-images.mjs'
 import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
-
-/** A plain RGB PNG of the given size: a wide picture shows whether the crop made it square. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** Logs the sample user in through the password screen; ends on the user centre. */
 async function logIn(page: Page) {
@@ -80,7 +51,8 @@ describe('account settings in the browser', () => {
     await dialog.waitFor()
     const chooser = page.waitForEvent('filechooser')
     await dialog.locator('.van-dialog__confirm').tap()
-    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 300) })
+    // A wide picture shows whether the crop made it square.
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 300, [127, 127, 127]) })
     await page.locator('[data-test="cropper"]').waitFor()
     await page.locator('[data-test="crop-done"]').tap()
 
