@@ -1,7 +1,6 @@
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { request } from './request'
 import { usePagedList, type LoadStatus, type PagedList } from './paging'
-import { onPullDownRefresh, onReachBottom } from './nav/screen'
 import type { ProductListItem } from '@/components/product'
 
 export const LIKES_URL = '/kivoshop/product/likes'
@@ -30,25 +29,13 @@ export interface LikesState {
 export function useLikes(pages: LikesPages, opts: LikesOptions = {}): LikesState {
   if (opts.firstPageOnly) return firstPageOnly(pages)
 
-  const list = usePagedList<ProductListItem>({
+  // A block dropped while its screen lives (the cart's empty state) takes its screen handlers along.
+  return usePagedList<ProductListItem>({
     url: LIKES_URL,
     params: () => ({ pages }),
     alwaysMore: opts.alwaysMore,
-    bind: false,
+    bind: opts.bind,
   })
-
-  // The block may be mounted and dropped while its screen lives (the cart's empty state),
-  // so its screen handlers stay quiet once it is gone.
-  if (opts.bind !== false) {
-    let alive = true
-    if (getCurrentInstance()) onUnmounted(() => (alive = false))
-    onReachBottom(() => {
-      if (alive) void list.next()
-    })
-    onPullDownRefresh(() => (alive ? list.refresh() : undefined))
-  }
-
-  return { rows: list.rows, status: list.status, load: list.load, refresh: list.refresh, next: list.next }
 }
 
 function firstPageOnly(pages: LikesPages): LikesState {

@@ -205,6 +205,28 @@ describe('recommended goods', () => {
     expect(calls()).toEqual(['1', '2'])
   })
 
+  it('a block dropped while its screen lives (the cart emptied and refilled) no longer pages or refreshes', async () => {
+    const shown = ref(true)
+    const host = defineComponent({ setup: () => () => (shown.value ? h(KivoLikes, { pages: 'cart' }) : h('div')) })
+    const app = await bootApp({
+      screens: { [ROUTE]: host },
+      before: (p) => p.http.on('/kivoshop/product/likes', (req: any) => likesPage(Number(req.query.get('page')), 3)),
+    })
+    await app.nav.push(`/${ROUTE}`)
+    await flushPromises()
+    const calls = () => app.platform.http.callsTo('/kivoshop/product/likes').map((c) => c.query.get('page'))
+    const hooks = app.nav.top!.hooks
+    await Promise.all(hooks.pullDown.map((fn) => fn()))
+    await flushPromises()
+    expect(calls()).toEqual(['1', '1'])
+    shown.value = false
+    await flushPromises()
+    hooks.reachBottom.forEach((fn) => fn())
+    await Promise.all(hooks.pullDown.map((fn) => fn()))
+    await flushPromises()
+    expect(calls()).toEqual(['1', '1'])
+  })
+
   it('the product list asks once, without a page number, and does not page on', async () => {
     const { app, bottom, calls } = await open({ pages: 'groups', firstPageOnly: true, footer: false }, () => likesPage(1, 3))
     await bottom()
