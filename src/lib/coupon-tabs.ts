@@ -1,5 +1,6 @@
-import { computed, markRaw, reactive, ref, watch, type Ref } from 'vue'
+import { computed, markRaw, reactive, ref, watch } from 'vue'
 import { usePagedList, type LoadStatus, type PagedList, type PagedListState } from './paging'
+import { useBusy } from './busy'
 import { onLoad, onReachBottom } from './nav/screen'
 import type { Coupon } from '@/types/member-services'
 
@@ -13,10 +14,10 @@ export interface CouponTab {
   label: string
   params: Record<string, string | number>
   list: PagedListState<Coupon>
-  /** The rows the tab shows (the answer's rows, filtered). */
+  /** The rows the tab shows (the answer's rows, filtered): the paged list's own rows. */
   cardList: Coupon[]
-  /** A page request of this tab is running. */
-  pending: boolean
+  /** Runs the tab's page requests one at a time. */
+  run: ReturnType<typeof useBusy>['run']
   loaded: boolean
   loadingType: LoadStatus
 }
@@ -39,27 +40,31 @@ export function useCouponTabs(opts: {
 
   const navList = reactive(
     opts.tabs.map((spec) => {
-      const cards: Ref<Coupon[]> = ref([])
-      const pending = ref(false)
+      const { busy, run } = useBusy()
       // Kept raw so its refs stay refs inside the reactive tab list.
       const list = markRaw(usePagedList<Coupon>({
         url: opts.url,
         params: () => spec.params,
         bind: false,
-        onPage: (page: PagedList<Coupon>) => {
-          const rows = Array.isArray(page?.data) ? page.data : []
-          cards.value.push(...rows.map((row) => opts.keep(row, spec)).filter((row): row is Coupon => row !== null))
-        },
+        // Only the tab's own rows are kept, each reactive so the screen can mark one received.
+        pick: (answer: PagedList<Coupon> | undefined) =>
+          answer && {
+            ...answer,
+            data: (Array.isArray(answer.data) ? answer.data : [])
+              .map((row) => opts.keep(row, spec))
+              .filter((row): row is Coupon => row !== null)
+              .map((row) => reactive(row)),
+          },
       }))
       return {
         label: spec.label,
         params: spec.params,
         list,
-        cardList: cards,
-        pending,
+        cardList: list.rows,
+        run,
         loaded: list.loaded,
         loadingType: computed<LoadStatus>(() => {
-          if (pending.value) return 'loading'
+          if (busy.value) return 'loading'
           if (!list.loaded.value) return 'more'
           // The answer that reaches the last page already ends the tab.
           return list.currentPage.value >= list.lastPage.value ? 'noMore' : list.status.value
@@ -74,22 +79,7 @@ export function useCouponTabs(opts: {
     if (!tab) return
     if (tab.loadingType === 'noMore') return
     if (reason === 'tabChange' && tab.loaded) return
-    if (tab.pending) return
-    tab.pending = true
-    try {
-      await (tab.loaded ? tab.list.next() : tab.list.load())
-    } finally {
-      tab.pending = false
-    }
-  }
-
-  function tabClick(index: number) {
-    tabCurrentIndex.value = index
-  }
-
-  /** The swiper's change. */
-  function changeTab(index: number) {
-    tabCurrentIndex.value = index
+    await tab.run(() => (tab.loaded ? tab.list.next() : tab.list.load()))
   }
 
   watch(tabCurrentIndex, () => void loadData('tabChange'))
@@ -99,5 +89,5 @@ export function useCouponTabs(opts: {
     onReachBottom(() => void loadData())
   }
 
-  return { navList, tabCurrentIndex, loadData, tabClick, changeTab }
+  return { navList, tabCurrentIndex, loadData }
 }
