@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -39,9 +39,7 @@ async function scrollToBottom(page: Page) {
 
 describe('recommended goods in the user centre', () => {
   it('shows a two-column waterfall with shop tags, pages on at the bottom and stops at the last page', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await openScreen(page, app.server, 'pages/user')
+    const { page } = await openPhone(app, 'pages/user', { timeout: 10000 })
     await page.waitForSelector(`${onTop('pages/user')} [data-test="product-card"]`)
 
     const grid = topScreen(page).locator('[data-test="product"]')
@@ -68,10 +66,7 @@ describe('recommended goods in the user centre', () => {
   })
 
   it('shows prices to a logged-in user; a card opens its goods and the LIVE tag only the live room', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user')
+    const { page } = await openPhone(app, 'pages/user', { login: true, timeout: 10000 })
     await page.waitForSelector(`${onTop('pages/user')} [data-test="product-card"]`)
     // Cards in document order: the left column (rows 1 and 3), then the right (row 2).
     await expect(cards(page).locator('[data-test="price"]').allInnerTexts()).resolves.toEqual(['¥1.50', '¥3.50', '¥2.50'])

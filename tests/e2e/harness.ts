@@ -130,6 +130,25 @@ export async function storeLogin(page: Page, server: DevServer): Promise<string>
   return data.token
 }
 
+export interface PhoneOptions {
+  /** Log the sample user in before the app starts (see `storeLogin`). */
+  login?: boolean
+  /** Default time for the page's waits, in ms; playwright's own when left out. */
+  timeout?: number
+}
+
+/**
+ * A fresh phone page of the file's app opened on `hash`; `token` is the issued login token, or
+ * "" without `login`. Close it with `page.context().close()`.
+ */
+export async function openPhone(app: E2eApp, hash = '', { login = false, timeout }: PhoneOptions = {}): Promise<{ page: Page; token: string }> {
+  const page = await newPhonePage(app.browser, app.server)
+  if (timeout !== undefined) page.setDefaultTimeout(timeout)
+  const token = login ? await storeLogin(page, app.server) : ''
+  await openScreen(page, app.server, hash)
+  return { page, token }
+}
+
 /** The API calls the app made to one path ("/kivoshop/x" or "/api/kivoshop/x"), oldest first. */
 export function serverRequests(server: DevServer, apiPath: string): RecordedRequest[] {
   const p = apiPath.replace(/^\/api(?=\/)/, '')

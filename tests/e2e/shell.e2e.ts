@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { newPhonePage, onTop, openScreen, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, openScreen, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
 describe('app shell in the browser', () => {
   it('shows the tab bar, switches tabs through the hash, opens deep links and follows the back button', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, '')
+    const { page } = await openPhone(app)
     const tabs = page.locator('.kv-tabbar .van-tabbar-item')
     await expect(tabs.allInnerTexts()).resolves.toEqual(['主页', '分类', '购物车', '我的'])
     await expect(topScreen(page).getAttribute('data-route')).resolves.toBe('pages/index')
@@ -27,8 +26,7 @@ describe('app shell in the browser', () => {
   })
 
   it('draws the tab bar in its colours: 11px text, 5px under the icon, 50px high, white top border, blur', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, '')
+    const { page } = await openPhone(app)
     await page.waitForSelector('.kv-tabbar .van-tabbar-item')
     const looks = await page.evaluate(() => {
       const style = (sel: string) => getComputedStyle(document.querySelector(sel)!)
@@ -51,8 +49,7 @@ describe('app shell in the browser', () => {
   })
 
   it('a hash typed into the address bar opens its screen when the routes table has it, and nothing else', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, '')
+    const { page } = await openPhone(app)
     await page.waitForSelector(onTop('pages/index'))
     await openScreen(page, app.server, 'pages/user/help')
     await page.waitForSelector(onTop('pages/user/help'))
@@ -65,8 +62,7 @@ describe('app shell in the browser', () => {
   })
 
   it('does not open a route outside the routes table', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, 'pages/secret/admin')
+    const { page } = await openPhone(app, 'pages/secret/admin')
     await page.waitForSelector('.kv-screen.is-top')
     await expect(topScreen(page).getAttribute('data-route')).resolves.toBe('pages/index')
     await expect(page.locator('[data-route="pages/secret/admin"]').count()).resolves.toBe(0)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { newPhonePage, onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -41,8 +41,7 @@ afterEach(() => {
 
 describe('start-up in the browser', () => {
   it('checks the login, loads the start-up data, closes the splash and stores the warehouse', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, '')
+    const { page } = await openPhone(app)
     await page.waitForSelector(onTop('pages/index'))
     await page.waitForSelector('#splash', { state: 'detached' })
     for (const path of ['/kivoshop/token/check', '/kivoshop/common/adverts', '/kivoshop/common/init', '/kivoshop/common/update']) {
