@@ -42,22 +42,20 @@ const cases: LoginCase[] = [
     sent: { account: 'kivo', password: 'kivo1234', client_id: 'cid-9' },
     chat: true,
   },
-  {
-    name: 'SMS code',
-    hash: withSms('mobilelogin'),
-    endpoint: '/kivoshop/user/mobilelogin',
-    act: (app) => typeCode(app, '246810'),
-    sent: { mobile: '13800000000', captcha: '246810', client_id: 'cid-9' },
-    chat: false,
-  },
-  {
-    name: 'registration',
-    hash: withSms('register'),
-    endpoint: '/kivoshop/user/register',
-    act: (app) => typeCode(app, '135790'),
-    sent: { mobile: '13800000000', captcha: '135790', client_id: 'cid-9' },
-    chat: true,
-  },
+  // The two logins that end on the code screen: the code typed there goes with the number.
+  ...(
+    [
+      { name: 'SMS code', event: 'mobilelogin', code: '246810', chat: false },
+      { name: 'registration', event: 'register', code: '135790', chat: true },
+    ] as const
+  ).map(({ name, event, code, chat }) => ({
+    name,
+    hash: withSms(event),
+    endpoint: `/kivoshop/user/${event}`,
+    act: (app: BootedApp) => typeCode(app, code),
+    sent: { mobile: '13800000000', captcha: code, client_id: 'cid-9' },
+    chat,
+  })),
   {
     name: 'outside provider, account bound',
     hash: 'pages/user/auth/auth',
