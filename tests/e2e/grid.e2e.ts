@@ -22,8 +22,7 @@ const likesPage = (n: number) => ({ code: 1, msg: 'ok', data: { total: 6, curren
 const LIKES = likesPage(1)
 
 beforeEach(() => {
-  app.server.resetFixtures()
-  app.server.clearRequests()
+  app.reset()
   app.server.setFixture('/kivoshop/product/likes', LIKES)
 })
 

@@ -48,6 +48,8 @@ export async function startApp(): Promise<DevServer> {
 export interface E2eApp {
   readonly browser: Browser
   readonly server: DevServer
+  /** Drops the server's test fixtures and recorded requests, e.g. before each test. */
+  reset(): void
 }
 
 /**
@@ -79,6 +81,11 @@ export function useE2eApp(): E2eApp {
     },
     get server() {
       return started(server, 'server')
+    },
+    reset() {
+      const s = started(server, 'server')
+      s.resetFixtures()
+      s.clearRequests()
     },
   }
 }

@@ -34,10 +34,7 @@ async function startOffline(page: Page) {
   })
 }
 
-afterEach(() => {
-  app.server.resetFixtures()
-  app.server.clearRequests()
-})
+afterEach(() => app.reset())
 
 describe('start-up in the browser', () => {
   it('checks the login, loads the start-up data, closes the splash and stores the warehouse', async () => {
