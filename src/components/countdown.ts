@@ -19,9 +19,19 @@ export interface TimeParts {
   seconds: number
 }
 
+/** The clock's fields, two digits each; days stand apart only when shown and any are left. */
+export function clockParts(t: TimeParts, showDay: boolean) {
+  return {
+    days: showDay ? t.days : 0,
+    hours: pad(showDay ? t.hours : t.days * 24 + t.hours),
+    minutes: pad(t.minutes),
+    seconds: pad(t.seconds),
+  }
+}
+
 /** "HH:MM:SS", days folded into the hours unless shown apart. */
 export function clockText(t: TimeParts, showDay: boolean): string {
-  const hours = showDay ? t.hours : t.days * 24 + t.hours
-  const clock = `${pad(hours)}:${pad(t.minutes)}:${pad(t.seconds)}`
-  return showDay && t.days > 0 ? `${t.days}天 ${clock}` : clock
+  const c = clockParts(t, showDay)
+  const clock = `${c.hours}:${c.minutes}:${c.seconds}`
+  return c.days > 0 ? `${c.days}天 ${clock}` : clock
 }

@@ -7,6 +7,8 @@ import KivoCalendar from '@/components/kivo-calendar.vue'
 import KivoBank from '@/components/kivo-bank.vue'
 import KivoEmpty from '@/components/kivo-empty.vue'
 import KivoAddress from '@/components/kivo-address.vue'
+import KivoCountdown from '@/components/kivo-countdown.vue'
+import KivoTimeout from '@/components/kivo-timeout.vue'
 import { bankLogo, bankLogoName, DEFAULT_BANK_LOGO, maskCard } from '@/components/bank'
 import { monthCells, normaliseDate, shiftMonth } from '@/components/calendar'
 import { toRegionPick } from '@/components/region'
@@ -181,5 +183,24 @@ describe('count-down time', () => {
     ['', 'x', 0],
   ])('time %j / endTime %j leaves %i ms', (time, endTime, ms) => {
     expect(remainingMs(time, endTime, 1_000_000_000)).toBe(ms)
+  })
+
+  // 1 day, 1 hour, 1 minute and 1 second left.
+  const time = 24 * 3600 + 3600 + 61
+
+  it.each([
+    [false, '25:01:01'],
+    [true, '1天01:01:01'],
+  ])('the boxed count-down with showDay %s reads %s', (showDay, text) => {
+    const w = mount(KivoCountdown, { props: { time, showDay } })
+    expect(w.find('[data-test="countdown"]').text().replace(/\s/g, '')).toBe(text)
+  })
+
+  it.each([
+    [true, '剩余1天 01:01:01'],
+    [false, '剩余25:01:01'],
+  ])('the text count-down with showDay %s reads %s', (showDay, text) => {
+    const w = mount(KivoTimeout, { props: { time, showDay, prefix: '剩余' } })
+    expect(w.find('[data-test="timeout"]').text()).toBe(text)
   })
 })
