@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { request } from './request'
 import { nav } from '@/lib/nav'
 import { findRoute } from '@/lib/nav/routes'
 import { parseRoute } from '@/lib/nav/url'
@@ -56,4 +57,18 @@ export function completeLogin(result: LoginResult, opts: { chat: boolean; url?: 
   dispatch('cart/login', () => useCartStore().login())
   if (opts.chat) dispatch('chat/get', () => useChatStore().get())
   return nav().relaunch(returnTarget(opts.url))
+}
+
+/**
+ * Sends a login form; an accepted one ends the loading indicator and completes the
+ * login. A refusal or a transport failure leaves everything as it was (the request
+ * layer has said why). Resolves whether the login was accepted.
+ */
+export async function postLogin(url: string, data: Record<string, unknown>, opts: { chat: boolean; url?: string | null }): Promise<boolean> {
+  let answer: LoginResult | undefined
+  await request<LoginResult>({ url, method: 'POST', data, success: ({ data }) => (answer = data) })
+  if (!answer) return false
+  platform.ui.hideLoading()
+  await completeLogin(answer, opts)
+  return true
 }
