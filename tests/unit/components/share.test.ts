@@ -59,8 +59,13 @@ describe('kivo-share', () => {
     expect(w.emitted('change')).toEqual([[true], [false]])
   })
 
-  it('the poster opens from the sheet and closePoster closes it', async () => {
+  it('the poster opens from the sheet; its close mark and closePoster close it', async () => {
     const w = mount(KivoShare, { props, attachTo: document.body })
+    await w.find('[data-test="share-poster"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-test="poster-close"]')!.click()
+    await flushPromises()
+    expect(document.querySelector('[data-test="poster"]')).toBeNull()
     await w.find('[data-test="share-poster"]').trigger('click')
     await flushPromises()
     expect(document.querySelector('[data-test="poster"]')).not.toBeNull()
