@@ -59,7 +59,7 @@ export function cardTypeName(cardType: unknown): string {
   return n === 0 ? '储蓄卡' : n === 1 ? '信用卡' : ''
 }
 
-export const WITHDRAW_STATUS: Record<string, string> = {
+const WITHDRAW_STATUS: Record<string, string> = {
   created: '申请中',
   successed: '成功',
   rejected: '已拒绝',

@@ -18,11 +18,6 @@ export function providerPayMethods(providers: readonly string[]): PayMethod[] {
     .map((p) => ({ ...BY_PROVIDER[p], state: true, select: false }))
 }
 
-/** The cashier's balance entry; whether it is available is the cashier's call. */
-export function balancePayMethod(state: boolean): PayMethod {
-  return { name: '余额支付', describe: '', type: 'balance', method: 'balance', state, select: false }
-}
-
 /** The provider entries of this phone; a platform that cannot list them offers none. */
 export async function loadPayMethods(): Promise<PayMethod[]> {
   try {
