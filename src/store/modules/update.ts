@@ -63,13 +63,13 @@ function readStored(): StoredUpdate | null {
 }
 
 /** A link as the server gives it, made absolute on the file-storage host. */
-export function resolveLink(link: string, base = config.cdnurl): string {
+function resolveLink(link: string, base = config.cdnurl): string {
   if (isHttp(link) || !base) return link
   return `${base.endsWith('/') ? base.slice(0, -1) : base}/${link.startsWith('/') ? link.slice(1) : link}`
 }
 
 /** "wgt" after at least one other character, as in "app.wgt". */
-export function linkKind(link: string): UpdateLink['type'] {
+function linkKind(link: string): UpdateLink['type'] {
   return link.slice(1).includes('wgt') ? 'wgt' : 'url'
 }
 
@@ -137,10 +137,6 @@ export const useUpdateStore = defineStore('update', {
     contentLines: (s): string[] => (s.data.content ? String(s.data.content).split(/\r?\n/) : []),
   },
   actions: {
-    edit<K extends keyof UpdateState>(p: { index: K; data: UpdateState[K] }) {
-      this.$patch({ [p.index]: p.data } as Partial<UpdateState>)
-    },
-
     /** Asks the server for a package and offers it, downloads it at once, or drops a stale one. */
     async update() {
       const stored = readStored()
