@@ -8,6 +8,8 @@ import { useUserStore } from '@/store/modules/user'
 import { bootApp } from '../support/app'
 
 let log: string[] = []
+/** Finishes the user screen's pull-down handler that is under way. */
+let endPull: () => void = () => undefined
 
 /** A screen that logs its events and exposes a counter and a method. */
 function probe(name: string, opts: { takeBack?: () => boolean; refresh?: () => unknown } = {}) {
@@ -30,7 +32,7 @@ function probe(name: string, opts: { takeBack?: () => boolean; refresh?: () => u
 
 const screens = () => ({
   'pages/index': probe('index'),
-  'pages/user': probe('user', { refresh: () => new Promise((r) => setTimeout(r, 5)) }),
+  'pages/user': probe('user', { refresh: () => new Promise<void>((r) => (endPull = r)) }),
   'pages/cart': probe('cart'),
   'pages/user/help': probe('help'),
   'pages/user/setting/setting': probe('setting'),
@@ -238,7 +240,9 @@ describe('screen events and the screen below', () => {
     const user = nav.top!
     user.refreshing.value = true
     const done = nav.pullDown(user)
+    await flushPromises()
     expect(user.refreshing.value).toBe(true)
+    endPull()
     await done
     expect(user.refreshing.value).toBe(false)
     await nav.push('/pages/user/help')
@@ -257,7 +261,7 @@ describe('screen events and the screen below', () => {
     refresher.vm.$emit('refresh')
     await flushPromises()
     expect(nav.top!.refreshing.value).toBe(true)
-    await new Promise((r) => setTimeout(r, 10))
+    endPull()
     await flushPromises()
     expect(nav.top!.refreshing.value).toBe(false)
     expect(top().findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
