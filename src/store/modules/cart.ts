@@ -173,7 +173,8 @@ export const useCartStore = defineStore('cart', {
       return accepted
     },
 
-    async sync(): Promise<boolean> {
+    /** Re-reads the server cart: after a login and on every show of the cart tab. */
+    async login(): Promise<boolean> {
       // A saved login counts before start-up has restored it (a reload on the cart tab).
       if (!useUserStore().isLogin && !loginToken()) {
         this.reset()
@@ -181,36 +182,32 @@ export const useCartStore = defineStore('cart', {
       }
       return this.call(SYNCHRO_URL, { cart: [] }, true)
     },
-
-    /** After a login and on every show of the cart tab. */
-    login() {
-      return this.sync()
-    },
-    /** Re-reads the server cart (the product screen's count). */
+    /** The same re-read, for the product screen's count. */
     get() {
-      return this.sync()
+      return this.login()
     },
 
     add(record: CartRecord) {
       return this.call(STORAGE_URL, { type: 'add', data: record })
     },
 
-    /** Removes the chosen lines. */
-    async del(): Promise<boolean> {
+    /** A change of the chosen lines; nothing is asked when none are chosen. */
+    async changeChosen(type: 'del' | 'move'): Promise<boolean> {
       const chosen = this.chosen.map(keyFields)
       if (!chosen.length) return false
-      return this.call(STORAGE_URL, { type: 'del', data: chosen })
+      return this.call(STORAGE_URL, { type, data: chosen })
+    },
+    /** Removes the chosen lines. */
+    del() {
+      return this.changeChosen('del')
+    },
+    /** Moves the chosen lines to the favourites. */
+    move() {
+      return this.changeChosen('move')
     },
 
     empty() {
       return this.call(STORAGE_URL, { type: 'empty' })
-    },
-
-    /** Moves the chosen lines to the favourites. */
-    async move(): Promise<boolean> {
-      const chosen = this.chosen.map(keyFields)
-      if (!chosen.length) return false
-      return this.call(STORAGE_URL, { type: 'move', data: chosen })
     },
 
     bcadd(line: LineKey & { number: number | string }) {
