@@ -64,8 +64,10 @@ interface ChatState {
   ischat: { notice: boolean; number: number }
 }
 
+const noChatOpen = (): ChatState['ischat'] => ({ notice: true, number: 0 })
+
 export const useChatStore = defineStore('chat', {
-  state: (): ChatState => ({ list: [], ischat: { notice: true, number: 0 } }),
+  state: (): ChatState => ({ list: [], ischat: noChatOpen() }),
   actions: {
     /** Loads the logged-in user's conversations kept on the phone. */
     get() {
@@ -127,7 +129,10 @@ export const useChatStore = defineStore('chat', {
 
     /** Every conversation leaves the phone. */
     empty() {
-      this.forget()
+      for (const row of this.list) platform.storage.remove(HISTORY_PREFIX + row.user_id)
+      const key = this.listKey()
+      if (key) platform.storage.remove(key)
+      this.$patch({ list: [], ischat: noChatOpen() })
     },
 
     setIschat(partial: Partial<ChatState['ischat']>) {
@@ -137,13 +142,6 @@ export const useChatStore = defineStore('chat', {
     /** The only logout: afterwards nobody is logged in and nothing of this user is left. */
     logout() {
       clearLogin()
-    },
-
-    forget() {
-      for (const row of this.list) platform.storage.remove(HISTORY_PREFIX + row.user_id)
-      const key = this.listKey()
-      if (key) platform.storage.remove(key)
-      this.$patch({ list: [], ischat: { notice: true, number: 0 } })
     },
 
     save() {
@@ -163,7 +161,7 @@ export const useChatStore = defineStore('chat', {
  * every counter 0, and the cart and conversations of this user cleared.
  */
 export function clearLogin() {
-  useChatStore().forget()
+  useChatStore().empty()
   useCartStore().reset()
   useUserStore().reset()
   useStatisticsStore().reset()
