@@ -79,25 +79,16 @@ export class LocationService {
     const { platform: system } = platform.system.info()
     const onPhone = system === 'android' || system === 'ios'
     let raw: PositionFix
-    if (onPhone) {
-      try {
-        raw = await platform.position.getLocation('wgs84')
-      } catch (first) {
-        logger.warn('WGS-84 定位失败，改用默认坐标重试:', first)
-        try {
-          raw = await platform.position.getLocation()
-        } catch (e) {
-          logger.warn('定位失败:', e)
-          return null
-        }
-      }
-    } else {
-      try {
-        raw = await platform.position.getLocation('gcj02')
-      } catch (e) {
-        logger.warn('定位失败:', e)
-        return null
-      }
+    try {
+      raw = onPhone
+        ? await platform.position.getLocation('wgs84').catch((first: unknown) => {
+            logger.warn('WGS-84 定位失败，改用默认坐标重试:', first)
+            return platform.position.getLocation()
+          })
+        : await platform.position.getLocation('gcj02')
+    } catch (e) {
+      logger.warn('定位失败:', e)
+      return null
     }
     return {
       latitude: Number(raw.latitude),
