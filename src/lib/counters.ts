@@ -29,9 +29,3 @@ export function bump<G extends CounterGroup>(group: G, deltas: CounterDeltas<G>)
   const values = movedCounters(useStatisticsStore().counters[group] as Statistics[G], deltas)
   if (Object.keys(values).length) commit(group, values)
 }
-
-/** Sets counters to 0, e.g. clearCounters('notice', 'notice') when the notice list opens. */
-export function clearCounters<G extends CounterGroup>(group: G, ...keys: Array<keyof Statistics[G]>) {
-  if (!keys.length) return
-  commit(group, Object.fromEntries(keys.map((k) => [k, 0])) as Partial<Statistics[G]>)
-}

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
-import { bump, clearCounters, movedCounters } from '@/lib/counters'
+import { bump, movedCounters } from '@/lib/counters'
 
 let p: TestPlatform
 
@@ -37,7 +37,7 @@ describe('local counter changes', () => {
   it('opening a notice list sets only its counter to 0; a refresh replaces local moves', () => {
     const stats = useStatisticsStore()
     stats.edit({ notice: { notice: 3, order: 2, chat: 9 } })
-    clearCounters('notice', 'notice')
+    stats.noticec({ notice: 0 })
     expect({ ...stats.counters.notice }).toEqual({ notice: 0, order: 2, chat: 9 })
     stats.edit({ notice: { notice: 1, order: 1, chat: 1 } })
     expect({ ...stats.counters.notice }).toEqual({ notice: 1, order: 1, chat: 1 })
