@@ -122,6 +122,7 @@ async function fileStep<T>(label: string, run: () => Promise<T>): Promise<T> {
 }
 
 const notice = (title: string, content: string) => platform.ui.modal({ title, content, showCancel: false })
+const ask = (title: string, content: string, confirmText: string) => platform.ui.modal({ title, content, confirmText, cancelText: '取消' })
 const later = (fn: () => void) => setTimeout(fn, RETRY_MS)
 
 export const useUpdateStore = defineStore('update', {
@@ -215,7 +216,7 @@ export const useUpdateStore = defineStore('update', {
         this.downloadState.start = false
         this.dropTask()
         log.error('下载更新包失败:', url, e)
-        const retry = await platform.ui.modal({ title: '下载失败', content: `下载失败：${transportError(e)}\n\n是否重试？`, confirmText: '重试', cancelText: '取消' })
+        const retry = await ask('下载失败', `下载失败：${transportError(e)}\n\n是否重试？`, '重试')
         if (retry.confirm) later(() => void this.download())
         return
       }
@@ -233,12 +234,11 @@ export const useUpdateStore = defineStore('update', {
       } catch (e) {
         this.dropTask()
         log.error('更新包异常:', url, e)
-        const retry = await platform.ui.modal({
-          title: '更新文件异常',
-          content: `${messageOf(e)}\n\n文件地址：${url}\n\n请检查：\n1. 文件是否完整上传\n2. 服务器是否可正常访问\n3. 网络连接是否正常`,
-          confirmText: '重试',
-          cancelText: '取消',
-        })
+        const retry = await ask(
+          '更新文件异常',
+          `${messageOf(e)}\n\n文件地址：${url}\n\n请检查：\n1. 文件是否完整上传\n2. 服务器是否可正常访问\n3. 网络连接是否正常`,
+          '重试',
+        )
         if (retry.confirm) {
           platform.storage.remove(UPDATE_KEY)
           later(() => (this.dialog = true))
@@ -291,12 +291,7 @@ export const useUpdateStore = defineStore('update', {
           await notice('安装失败', message)
           return
         }
-        const answer = await platform.ui.modal({
-          title: '安装失败',
-          content: `${message}\n\n请在系统设置中允许"安装未知应用"权限`,
-          confirmText: '去设置',
-          cancelText: '取消',
-        })
+        const answer = await ask('安装失败', `${message}\n\n请在系统设置中允许"安装未知应用"权限`, '去设置')
         if (!answer.confirm) return
         try {
           await platform.appPackage.openInstallSettings()
