@@ -2,26 +2,8 @@ import { request } from './request'
 import { platform } from '@/platform'
 import { timeFormat } from './format'
 import { bump } from './counters'
+import { DECIMAL_TEXT, plainNumber, shiftLeft } from './decimal-text'
 import type { Coupon, CouponKind, CouponReceipt } from '@/types/member-services'
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-/**
- * A number as a card shows it: "10.00" → "10", "9.90" → "9.9", 85 → "85".
- * Worked on the decimal text itself so no float noise ever reaches a label.
- */
-export function plainNumber(value: unknown): string {
-  const text = String(value ?? '').trim()
-  const m = DECIMAL.exec(text)
-  if (!m || (!m[2] && !m[3])) {
-    const n = Number(text)
-    return text && Number.isFinite(n) ? String(n) : text
-  }
-  const whole = (m[2] || '0').replace(/^0+(?=\d)/, '')
-  const fraction = (m[3] ?? '').replace(/0+$/, '')
-  const sign = m[1] === '-' && (/[1-9]/.test(whole) || fraction) ? '-' : ''
-  return sign + whole + (fraction ? `.${fraction}` : '')
-}
 
 /** The kind a coupon counts as: its type, or for a "vip" coupon its usertype; null when unknown. */
 export function couponKind(coupon: Pick<Coupon, 'type' | 'usertype'>): CouponKind | null {
@@ -29,18 +11,9 @@ export function couponKind(coupon: Pick<Coupon, 'type' | 'usertype'>): CouponKin
   return kind === 'reduction' || kind === 'discount' || kind === 'shipping' ? kind : null
 }
 
-/** Moves the decimal point of a plain number text `places` to the left, exactly. */
-function shiftLeft(text: string, places: number): string {
-  const m = DECIMAL.exec(text)
-  if (!m || (!m[2] && !m[3])) return '0'
-  const digits = ((m[2] || '0') + (m[3] ?? '')).padStart(places + (m[3] ?? '').length + 1, '0')
-  const point = digits.length - (m[3] ?? '').length - places
-  return plainNumber(`${m[1]}${digits.slice(0, point)}.${digits.slice(point)}`)
-}
-
 /** Whether a decimal text is above 10, compared on its digits. */
 function aboveTen(text: string): boolean {
-  const m = DECIMAL.exec(plainNumber(text))
+  const m = DECIMAL_TEXT.exec(plainNumber(text))
   if (!m || m[1] === '-') return false
   const whole = m[2] || '0'
   if (whole.length !== 2) return whole.length > 2

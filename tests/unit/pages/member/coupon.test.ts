@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { couponFace, couponKind, couponLines, discountRate, plainNumber } from '@/lib/coupon'
+import { couponFace, couponKind, couponLines, discountRate } from '@/lib/coupon'
+import { plainNumber } from '@/lib/decimal-text'
 import { timeFormat } from '@/lib/format'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import type { Coupon } from '@/types/member-services'
