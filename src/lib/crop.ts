@@ -1,11 +1,8 @@
-// Square cropping of a picked picture on a canvas, for the avatar.
+// Square cropping of a picked picture, for the avatar; the drawing itself is the platform's.
+import { platform } from '@/platform'
+import type { SquareRegion } from '@/platform/media'
 
-/** A square of the picture in its own pixels. */
-export interface SquareRegion {
-  x: number
-  y: number
-  side: number
-}
+export type { SquareRegion }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi)
 
@@ -22,48 +19,16 @@ export function squareRegion(width: number, height: number, zoom = 1, cx = width
   return { x, y, side }
 }
 
-async function decode(blob: Blob): Promise<{ image: CanvasImageSource; width: number; height: number; done(): void }> {
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob)
-    return { image: bitmap, width: bitmap.width, height: bitmap.height, done: () => bitmap.close() }
-  }
-  const url = URL.createObjectURL(blob)
-  const img = new Image()
-  await new Promise<void>((resolve, reject) => {
-    img.onload = () => resolve()
-    img.onerror = () => reject(new Error('图片无法读取'))
-    img.src = url
-  })
-  return { image: img, width: img.naturalWidth, height: img.naturalHeight, done: () => URL.revokeObjectURL(url) }
-}
-
 /** Crops `region` (the centred square when omitted) and scales it to `size` px; resolves a JPEG. */
-export async function cropSquare(blob: Blob, region?: SquareRegion, size = 400): Promise<Blob> {
-  const src = await decode(blob)
-  try {
-    const r = region ?? squareRegion(src.width, src.height)
-    const out = Math.max(1, Math.round(Math.min(size, r.side) || size))
-    const canvas = document.createElement('canvas')
-    canvas.width = out
-    canvas.height = out
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('canvas unavailable')
-    ctx.fillStyle = '#fff' // JPEG has no transparency
-    ctx.fillRect(0, 0, out, out)
-    ctx.drawImage(src.image, r.x, r.y, r.side, r.side, 0, 0, out, out)
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/jpeg', 0.9),
-    )
-  } finally {
-    src.done()
-  }
+export function cropSquare(blob: Blob, region?: SquareRegion, size = 400): Promise<Blob> {
+  return platform.media.cropSquare(blob, region, size)
 }
 
 /** A local URL that an <img> can show; release it with `releaseUrl`. */
 export function blobUrl(blob: Blob): string {
-  return URL.createObjectURL(blob)
+  return platform.media.objectUrl(blob)
 }
 
 export function releaseUrl(url: string) {
-  if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+  platform.media.releaseUrl(url)
 }

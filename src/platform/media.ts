@@ -13,11 +13,23 @@ export interface PickedImage {
   file: Blob
 }
 
-/** Image picker, image information and full-screen preview. */
+/** A square of a picture in its own pixels. */
+export interface SquareRegion {
+  x: number
+  y: number
+  side: number
+}
+
+/** Image picker, image information, full-screen preview and square cropping. */
 export interface MediaService {
   chooseImage(opts: ChooseImageOptions): Promise<PickedImage[]>
   getImageInfo(path: string): Promise<{ path: string; width: number; height: number }>
   previewImage(urls: string[], current?: number): void
+  /** Cuts `region` (the centred square when omitted) out of a picture, scaled to at most `size` px, as a JPEG. */
+  cropSquare(file: Blob, region: SquareRegion | undefined, size: number): Promise<Blob>
+  /** A local URL that an <img> can show; give it back with `releaseUrl`. */
+  objectUrl(file: Blob): string
+  releaseUrl(url: string): void
 }
 
 // A hidden file input is the browser's picker; it is created per pick and removed after.
@@ -55,6 +67,43 @@ function imageInfo(path: string): Promise<{ path: string; width: number; height:
   })
 }
 
+async function decode(blob: Blob): Promise<{ image: CanvasImageSource; width: number; height: number; done(): void }> {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(blob)
+    return { image: bitmap, width: bitmap.width, height: bitmap.height, done: () => bitmap.close() }
+  }
+  const url = URL.createObjectURL(blob)
+  const img = new Image()
+  await new Promise<void>((resolve, reject) => {
+    img.onload = () => resolve()
+    img.onerror = () => reject(new Error('图片无法读取'))
+    img.src = url
+  })
+  return { image: img, width: img.naturalWidth, height: img.naturalHeight, done: () => URL.revokeObjectURL(url) }
+}
+
+async function cropSquare(blob: Blob, region: SquareRegion | undefined, size: number): Promise<Blob> {
+  const src = await decode(blob)
+  try {
+    const short = Math.min(src.width, src.height)
+    const r = region ?? { x: (src.width - short) / 2, y: (src.height - short) / 2, side: short }
+    const out = Math.max(1, Math.round(Math.min(size, r.side) || size))
+    const canvas = document.createElement('canvas')
+    canvas.width = out
+    canvas.height = out
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('canvas unavailable')
+    ctx.fillStyle = '#fff' // JPEG has no transparency
+    ctx.fillRect(0, 0, out, out)
+    ctx.drawImage(src.image, r.x, r.y, r.side, r.side, 0, 0, out, out)
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/jpeg', 0.9),
+    )
+  } finally {
+    src.done()
+  }
+}
+
 export function browserMedia(): MediaService {
   return {
     chooseImage: pickFiles,
@@ -64,17 +113,25 @@ export function browserMedia(): MediaService {
       if (!images.length) return
       showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeable: true })
     },
+    cropSquare,
+    objectUrl: (file) => URL.createObjectURL(file),
+    releaseUrl(url) {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+    },
   }
 }
 
-/** Test double: `picks` is what the next chooseImage answers. */
+/** Test double: `picks` is what the next chooseImage answers; a crop hands back a copy of its picture. */
 export function fakeMedia() {
   const state = {
     picks: [] as PickedImage[] | Error,
     chooseCalls: [] as ChooseImageOptions[],
     previews: [] as Array<{ urls: string[]; current?: number }>,
     infoFails: new Set<string>(),
+    crops: [] as Array<{ file: Blob; region?: SquareRegion; size: number }>,
+    released: [] as string[],
   }
+  let urls = 0
   return Object.assign(state, {
     async chooseImage(opts: ChooseImageOptions) {
       state.chooseCalls.push(opts)
@@ -87,6 +144,14 @@ export function fakeMedia() {
     },
     previewImage(urls: string[], current?: number) {
       state.previews.push({ urls, current })
+    },
+    async cropSquare(file: Blob, region: SquareRegion | undefined, size: number) {
+      state.crops.push({ file, region, size })
+      return new Blob([file], { type: 'image/jpeg' })
+    },
+    objectUrl: () => `blob:fake-${++urls}`,
+    releaseUrl(url: string) {
+      state.released.push(url)
     },
   }) satisfies MediaService
 }
