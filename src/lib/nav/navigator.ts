@@ -96,10 +96,6 @@ export class Navigator {
     if (colors) top.barColors.value = { ...top.barColors.value, ...colors }
   }
 
-  setBarColors(colors: BarColors) {
-    if (this.top) this.top.barColors.value = { ...this.top.barColors.value, ...colors }
-  }
-
   /** The mounted screen's exposed fields and methods, for prePage. */
   attach(entry: ScreenEntry, exposed: Record<string, any>) {
     entry.exposed = exposed
@@ -135,12 +131,12 @@ export class Navigator {
     return out
   }
 
-  hashOf(entry: ScreenEntry): string {
+  // --- internals -------------------------------------------------------
+
+  private hashOf(entry: ScreenEntry): string {
     const q = entry.route.privateQuery ? '' : toQuery(entry.query)
     return `/${entry.path}${q ? '?' + q : ''}`
   }
-
-  // --- internals -------------------------------------------------------
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op, op)
