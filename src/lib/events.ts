@@ -40,5 +40,3 @@ export function emit<K extends EventName>(name: K, payload: AppEvents[K]) {
     }
   }
 }
-
-export const events = { on, off, emit }
