@@ -31,21 +31,20 @@ interface KvState {
 }
 
 export function browserHistory(): HistoryService {
-  const depthOf = (s: unknown) => (s as KvState | null)?.kvDepth ?? 0
   // A reload starts a new stack: the page's own entry is its root.
   let depth = 0
   history.replaceState({ kvDepth: 0 } satisfies KvState, '')
-  // The hash the app last wrote, to tell outside moves from a reload of the same address.
   const currentHash = () => location.hash.replace(/^#/, '')
   const same = (a: string, b: string) => a === b || safeDecode(a) === safeDecode(b)
+  // The hash the app last wrote, to tell outside moves from a reload of the same address.
   let shown = currentHash()
   let pendingBack: (() => void) | null = null
   const listeners = new Set<(d: number) => void>()
   const outside = new Set<(hash: string) => void>()
-  const ours = (s: unknown) => typeof (s as KvState | null)?.kvDepth === 'number'
 
   window.addEventListener('popstate', (e) => {
-    if (!ours(e.state)) {
+    const ours = (e.state as KvState | null)?.kvDepth
+    if (typeof ours !== 'number') {
       const hash = currentHash()
       // Going to the hash already shown only replaces the entry; a different one adds an entry.
       const added = !same(hash, shown)
@@ -54,7 +53,7 @@ export function browserHistory(): HistoryService {
       if (added) for (const cb of outside) cb(hash)
       return
     }
-    depth = depthOf(e.state)
+    depth = ours
     shown = currentHash()
     if (pendingBack) {
       const done = pendingBack
