@@ -1,6 +1,5 @@
-import { ref, type Ref } from 'vue'
-import { request } from './request'
-import { usePagedList, type LoadStatus, type PagedList } from './paging'
+import type { Ref } from 'vue'
+import { usePagedList, type LoadStatus } from './paging'
 import type { ProductListItem } from '@/components/product'
 
 export const LIKES_URL = '/kivoshop/product/likes'
@@ -27,29 +26,13 @@ export interface LikesState {
 
 /** The recommended goods for a kind of screen. */
 export function useLikes(pages: LikesPages, opts: LikesOptions = {}): LikesState {
-  if (opts.firstPageOnly) return firstPageOnly(pages)
-
   // A block dropped while its screen lives (the cart's empty state) takes its screen handlers along.
+  // The one-off ask of the product list leaves the screen's own paging and refresh alone.
   return usePagedList<ProductListItem>({
     url: LIKES_URL,
     params: () => ({ pages }),
     alwaysMore: opts.alwaysMore,
-    bind: opts.bind,
+    whole: opts.firstPageOnly,
+    bind: opts.firstPageOnly ? false : opts.bind,
   })
-}
-
-function firstPageOnly(pages: LikesPages): LikesState {
-  const rows = ref<ProductListItem[]>([]) as Ref<ProductListItem[]>
-  const status = ref<LoadStatus>('loading')
-  const load = async () => {
-    await request<PagedList<ProductListItem>>({
-      url: LIKES_URL,
-      data: { pages },
-      success: ({ data }) => {
-        rows.value = Array.isArray(data?.data) ? data.data : []
-        status.value = 'noMore'
-      },
-    })
-  }
-  return { rows, status, load, refresh: load, next: async () => undefined }
 }

@@ -22,6 +22,8 @@ export interface PagedListOptions {
   alwaysMore?: boolean
   /** Register the screen's reach-bottom and pull-down handlers (default true). */
   bind?: boolean
+  /** The list comes whole: asked without a page number and never paged on. */
+  whole?: boolean
   /** Extra `limit` sent with every page. */
   limit?: number
   /** Where the page sits in the answer, when it is nested beside other data. */
@@ -63,7 +65,7 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
   async function fetchPage(page: number, replace: boolean) {
     const mine = ++generation
     const url = typeof opts.url === 'function' ? opts.url() : opts.url
-    const data: Record<string, unknown> = { ...opts.params?.(), page }
+    const data: Record<string, unknown> = opts.whole ? { ...opts.params?.() } : { ...opts.params?.(), page }
     if (opts.limit) data.limit = opts.limit
     await request<any>({
       url,
@@ -78,7 +80,7 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
         currentPage.value = Number(answer?.current_page) || page
         lastPage.value = Number(answer?.last_page) || currentPage.value
         total.value = Number(answer?.total) || 0
-        status.value = !opts.alwaysMore && total.value === 0 ? 'noMore' : 'more'
+        status.value = opts.whole || (!opts.alwaysMore && total.value === 0) ? 'noMore' : 'more'
         loaded.value = true
         opts.onPage?.(whole)
       },
@@ -92,7 +94,7 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
   let pending = false
   async function next() {
     // Nothing to page before the first page arrived, or while a page is on its way.
-    if (!loaded.value || pending) return
+    if (!loaded.value || pending || opts.whole) return
     if (currentPage.value >= lastPage.value) {
       status.value = 'noMore'
       return

@@ -59,6 +59,15 @@ describe('paging a server list', () => {
     expect(list.currentPage.value).toBe(2)
   })
 
+  it('a list that comes whole is asked without a page number and never paged on', async () => {
+    p.http.on('/kivoshop/list', page(1, 3))
+    const list = usePagedList<string>({ url: '/kivoshop/list', params: () => ({ type: 'x' }), whole: true, bind: false })
+    await list.load()
+    await list.next()
+    expect([list.rows.value, list.status.value]).toEqual([['row1a', 'row1b'], 'noMore'])
+    expect(p.http.calls.map((c) => [...c.query.keys()])).toEqual([['type']])
+  })
+
   it('refresh goes back to page 1 and replaces the rows', async () => {
     p.http.on('/kivoshop/list', (req: any) => page(Number(req.query.get('page')), 3))
     const list = usePagedList<string>({ url: '/kivoshop/list', bind: false })
