@@ -3,8 +3,8 @@
 // point log, feedback and complaints that show in their lists after a submission, and the help
 // articles of the help centre.
 
-const ok = (data = null, msg = 'ok') => ({ code: 1, msg, data })
-const refuse = (msg) => ({ code: 0, msg, data: null })
+import { ok, perLogin, refuse } from '../server.mjs'
+
 const now = () => Math.floor(Date.now() / 1000)
 const pad = (n) => String(n).padStart(2, '0')
 const dayOf = (sec) => {
@@ -28,21 +28,16 @@ const FILLUP_SCORE = 5
 
 /** @param {import('../server.d.mts').HandlerContext} ctx */
 function member(ctx) {
-  const all = (ctx.state.member ??= new Map())
-  const key = ctx.token || 'guest'
-  if (!all.has(key)) {
-    all.set(key, {
-      nextId: 1000,
-      coupons: rowsOf(ctx, '/kivoshop/coupon/getMyList'),
-      surplus: new Map(),
-      signed: new Set(),
-      score: 100,
-      log: rowsOf(ctx, 'POST /kivoshop/user/scoreLog'),
-      feedback: rowsOf(ctx, '/kivoshop/feedback/lists'),
-      complaints: rowsOf(ctx, '/kivoshop/complaint/lists'),
-    })
-  }
-  return all.get(key)
+  return perLogin(ctx, 'member', () => ({
+    nextId: 1000,
+    coupons: rowsOf(ctx, '/kivoshop/coupon/getMyList'),
+    surplus: new Map(),
+    signed: new Set(),
+    score: 100,
+    log: rowsOf(ctx, 'POST /kivoshop/user/scoreLog'),
+    feedback: rowsOf(ctx, '/kivoshop/feedback/lists'),
+    complaints: rowsOf(ctx, '/kivoshop/complaint/lists'),
+  }))
 }
 
 const offered = (ctx) => rowsOf(ctx, '/kivoshop/coupon/getList')
@@ -51,7 +46,7 @@ function streak(signed, today) {
   let n = 0
   const d = new Date(`${today}T12:00:00`)
   if (!signed.has(today)) d.setDate(d.getDate() - 1)
-  while (signed.has(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)) {
+  while (signed.has(dayOf(d.getTime() / 1000))) {
     n += 1
     d.setDate(d.getDate() - 1)
   }

@@ -1,19 +1,14 @@
 // Pay accounts are kept per login so adding and deleting show in the list; the details
 // call answers with the sample record of the asked kind.
 
-/** @param {import('../server.d.mts').HandlerContext} ctx */
-function accounts(ctx) {
-  const all = (ctx.state.payAccounts ??= new Map())
-  const key = ctx.token || 'guest'
-  if (!all.has(key)) {
-    const seed = ctx.fixtures['POST /kivoshop/pay/getPayAccount']?.data ?? []
-    all.set(key, { next: 100, list: structuredClone(seed) })
-  }
-  return all.get(key)
-}
+import { ok, perLogin, refuse } from '../server.mjs'
 
-const ok = (data = null, msg = 'ok') => ({ code: 1, msg, data })
-const refuse = (msg) => ({ code: 0, msg, data: null })
+/** @param {import('../server.d.mts').HandlerContext} ctx */
+const accounts = (ctx) =>
+  perLogin(ctx, 'payAccounts', () => ({
+    next: 100,
+    list: structuredClone(ctx.fixtures['POST /kivoshop/pay/getPayAccount']?.data ?? []),
+  }))
 
 export default {
   'POST /kivoshop/pay/getPayAccount': (ctx) => ok(accounts(ctx).list),
