@@ -1,8 +1,7 @@
-import type { Ref } from 'vue'
-import { usePagedList, type LoadStatus } from './paging'
+import { usePagedList, type PagedListState } from './paging'
 import type { ProductListItem } from '@/components/product'
 
-export const LIKES_URL = '/kivoshop/product/likes'
+const LIKES_URL = '/kivoshop/product/likes'
 
 /** "user", "cart", "goods", or the product list's goods type ("goods" / "groups"). */
 export type LikesPages = string
@@ -16,16 +15,8 @@ export interface LikesOptions {
   bind?: boolean
 }
 
-export interface LikesState {
-  rows: Ref<ProductListItem[]>
-  status: Ref<LoadStatus>
-  load: () => Promise<void>
-  refresh: () => Promise<void>
-  next: () => Promise<void>
-}
-
 /** The recommended goods for a kind of screen. */
-export function useLikes(pages: LikesPages, opts: LikesOptions = {}): LikesState {
+export function useLikes(pages: LikesPages, opts: LikesOptions = {}): PagedListState<ProductListItem> {
   // A block dropped while its screen lives (the cart's empty state) takes its screen handlers along.
   // The one-off ask of the product list leaves the screen's own paging and refresh alone.
   return usePagedList<ProductListItem>({
