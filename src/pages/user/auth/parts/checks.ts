@@ -1,9 +1,14 @@
 import { $kivoshop } from '@/lib/kivoshop'
-import { checker } from '@/lib/checker'
+import { checker, type CheckRule } from '@/lib/checker'
+
+/** True when the form passes the rules; otherwise shows the first failing rule's message. */
+export function formOk(form: Record<string, unknown>, rules: CheckRule[]): boolean {
+  if (checker.check(form, rules)) return true
+  $kivoshop.msg(checker.error)
+  return false
+}
 
 /** True for a mobile number; otherwise says so. */
 export function mobileOk(value: string): boolean {
-  if (checker.check({ mobile: value }, [{ name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' }])) return true
-  $kivoshop.msg(checker.error)
-  return false
+  return formOk({ mobile: value }, [{ name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' }])
 }
