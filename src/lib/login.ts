@@ -10,7 +10,7 @@ import { useChatStore } from '@/store/modules/chat'
 import { logger } from './logger'
 
 export const CHAT_CLIENT_KEY = 'kivoshop:chat_client_id'
-export const USER_CENTRE = '/pages/user'
+const USER_CENTRE = '/pages/user'
 
 /** The chat connection id every login sends, read at request time; null when none is stored. */
 export function clientId(): string | null {

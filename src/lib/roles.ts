@@ -10,7 +10,7 @@ const PROBES: Array<{ role: Role; url: string; needsData: boolean }> = [
 ]
 
 /** A payload that says something: not null/undefined, not "", not 0, not false. */
-export function hasData(value: unknown): boolean {
+function hasData(value: unknown): boolean {
   return !(value === null || value === undefined || value === '' || value === 0 || value === false)
 }
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 /** 0 not agreed, 2 agreed (the tick box's value), 1 while the line shakes after a refused submit. */
 export type AgreementState = 0 | 1 | 2
 
-export const AGREEMENT_MESSAGE = '请先同意用户协议和隐私保护声明'
+const AGREEMENT_MESSAGE = '请先同意用户协议和隐私保护声明'
 
 /** The agreement a login or registration needs before anything is checked or sent. */
 export function useAgreement() {
