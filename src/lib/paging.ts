@@ -71,10 +71,10 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
       url,
       method: opts.method,
       data,
-      success: ({ data: whole }) => {
+      success: ({ data: reply }) => {
         // A newer request (a tab switch, a refresh) has taken over.
         if (mine !== generation) return
-        const answer: PagedList<T> | undefined = opts.pick ? opts.pick(whole) : whole
+        const answer: PagedList<T> | undefined = opts.pick ? opts.pick(reply) : reply
         const list = Array.isArray(answer?.data) ? answer.data : []
         rows.value = replace ? list : [...rows.value, ...list]
         currentPage.value = Number(answer?.current_page) || page
@@ -82,7 +82,7 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedListState<T>
         total.value = Number(answer?.total) || 0
         status.value = opts.whole || (!opts.alwaysMore && total.value === 0) ? 'noMore' : 'more'
         loaded.value = true
-        opts.onPage?.(whole)
+        opts.onPage?.(reply)
       },
     })
   }
