@@ -2,14 +2,12 @@
 // password "kivo1234"), logins that issue tokens, the token check, SMS codes (always "123456"
 // here), the picture captcha and outside-provider logins. Everything lives in the server's state.
 import { randomBytes, randomUUID } from 'node:crypto'
+import { ok, refuse } from '../server.mjs'
 
 export const SAMPLE_PASSWORD = 'kivo1234'
 export const SAMPLE_SMS_CODE = '123456'
 const MOBILE = /^1[3-9]\d{9}$/
 const CAPTCHA_CHARS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
-
-const ok = (data = null, msg = 'ok') => ({ code: 1, msg, data })
-const refuse = (msg) => ({ code: 0, msg, data: null })
 
 /** @param {import('../server.d.mts').HandlerContext} ctx */
 function auth(ctx) {
@@ -31,8 +29,11 @@ function auth(ctx) {
 
 const publicFields = ({ password: _p, ...user }) => user
 
-/** @param {import('../server.d.mts').HandlerContext} ctx */
-function currentUser(ctx) {
+/**
+ * The account the caller's token was issued for, if any.
+ * @param {import('../server.d.mts').HandlerContext} ctx
+ */
+export function currentUser(ctx) {
   const a = auth(ctx)
   const id = ctx.token ? a.tokens.get(ctx.token) : undefined
   return id === undefined ? undefined : a.users.find((u) => u.id === id)
