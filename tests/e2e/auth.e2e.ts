@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
 beforeEach(() => {
-  app.server.resetFixtures()
-  app.server.clearRequests()
+  app.reset()
   // The sample user has a store address, so the user centre stays on top.
   app.server.setFixture('/kivoshop/address/getaddress', { code: 1, msg: 'ok', data: { total: 1, current_page: 1, last_page: 1, data: [] } })
 })
 
 describe('password login in the browser', () => {
   it('logs in on the password screen, lands on the user centre and stays logged in after a reload', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, 'pages/user/auth/name?name=kivo')
+    const { page } = await openPhone(app, 'pages/user/auth/name?name=kivo')
     const screen = topScreen(page)
     await expect(screen.getAttribute('data-route')).resolves.toBe('pages/user/auth/name')
     await expect(screen.locator('input[name="account"]').inputValue()).resolves.toBe('kivo')
@@ -47,8 +45,7 @@ describe('password login in the browser', () => {
   })
 
   it('a wrong password keeps the screen and logs nobody in', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, 'pages/user/auth/name?name=kivo')
+    const { page } = await openPhone(app, 'pages/user/auth/name?name=kivo')
     await topScreen(page).locator('input[name="password"]').fill('wrong-pass')
     await topScreen(page).locator('button[type="submit"]').tap()
     await page.waitForSelector('.van-toast:has-text("账号或密码错误")')
@@ -60,8 +57,7 @@ describe('password login in the browser', () => {
 
 describe('registration by SMS code in the browser', () => {
   it('goes from the entry through registration and the code screen to the new user centre', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, 'pages/user/auth/auth')
+    const { page } = await openPhone(app, 'pages/user/auth/auth')
     const mobile = '13700000123'
     await topScreen(page).locator('input[name="account"]').fill(mobile)
     await topScreen(page).locator('.kv-agreement__box').tap()
@@ -88,8 +84,7 @@ describe('registration by SMS code in the browser', () => {
 
 describe('SMS-code login with the picture captcha in the browser', () => {
   it('asks for the picture on a resend, sends the code once it is solved and logs in by code', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await openScreen(page, app.server, 'pages/user/auth/phone?mobile=13800000000')
+    const { page } = await openPhone(app, 'pages/user/auth/phone?mobile=13800000000')
     await topScreen(page).locator('button[type="submit"]').tap()
     await page.waitForSelector(onTop('pages/user/auth/validcode'))
     await page.waitForSelector('.van-toast:has-text("验证码发送成功")')

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
-beforeEach(() => {
-  app.server.resetFixtures()
-  app.server.clearRequests()
-})
+beforeEach(() => app.reset())
 
 describe('member services in the browser', () => {
   it('receives a coupon in the coupon centre and finds it under "我的卡券"', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    const token = await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/coupon/list')
+    const { page, token } = await openPhone(app, 'pages/user/coupon/list', { login: true, timeout: 10000 })
     const first = `${onTop('pages/user/coupon/list')} [data-test="tab-0"] [data-test="coupon"]`
     await page.waitForSelector(first)
     const card = page.locator(first).first()
@@ -43,10 +37,7 @@ describe('member services in the browser', () => {
   })
 
   it('submits a feedback, lands on the success screen and lists it under "我的反馈"', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/feedback/feedback')
+    const { page } = await openPhone(app, 'pages/user/feedback/feedback', { login: true, timeout: 10000 })
     const form = topScreen(page)
     await form.locator('[data-test="content"]').fill('购物车偶尔不刷新')
     await form.locator('[data-test="contact"]').fill('13800000000')
@@ -68,10 +59,7 @@ describe('member services in the browser', () => {
   })
 
   it('signs in for the day, then fills up the day before for its cost', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/signin/signin')
+    const { page } = await openPhone(app, 'pages/user/signin/signin', { login: true, timeout: 10000 })
     const screen = topScreen(page)
     const card = screen.locator('[data-test="card-text"]')
     await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-test="card-text"]')?.textContent === '今天签到可获得1积分')
@@ -107,10 +95,7 @@ describe('member services in the browser', () => {
   })
 
   it('stops a report without a reason, sends a warehouse report and lists it under "我的举报"', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/complaint/complaint?type=2&id=9')
+    const { page } = await openPhone(app, 'pages/user/complaint/complaint?type=2&id=9', { login: true, timeout: 10000 })
     await page.waitForSelector(onTop('pages/user/complaint/complaint'))
     const form = topScreen(page)
     await expect(form.locator('[data-test="target"]').innerText()).resolves.toBe('仓库ID:9')

@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { png } from '../../dev/make-images.mjs'
-import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
-/** Logs the sample user in through the password screen; ends on the user centre. */
-async function logIn(page: Page) {
-  await openScreen(page, app.server, 'pages/user/auth/name')
+/** A fresh phone logged in through the password screen; ends on the user centre. */
+async function logIn(): Promise<Page> {
+  const { page } = await openPhone(app, 'pages/user/auth/name')
   await page.waitForSelector(onTop('pages/user/auth/name'))
   await topScreen(page).locator('input[name="account"]').fill('13800000000')
   await topScreen(page).locator('input[name="password"]').fill('kivo1234')
   await topScreen(page).locator('button[type="submit"]').tap()
   await page.waitForSelector(`${onTop('pages/user')} .kv-user__info .kv-user__nickname`)
+  return page
 }
 
 describe('account settings in the browser', () => {
   it('a logged-in user saves the profile, logs out there, and the user centre below shows nobody logged in', async () => {
     app.server.clearRequests()
-    const page = await newPhonePage(app.browser, app.server)
-    await logIn(page)
+    const page = await logIn()
 
     await topScreen(page).locator('.kv-user__info .kv-user__nickname').tap()
     await page.waitForSelector(onTop('pages/user/setting/user'))
@@ -41,8 +41,7 @@ describe('account settings in the browser', () => {
 
   it('a new avatar is explained, picked, cropped to a square, uploaded and shown', async () => {
     app.server.clearRequests()
-    const page = await newPhonePage(app.browser, app.server)
-    await logIn(page)
+    const page = await logIn()
     await topScreen(page).locator('.kv-user__avatar').tap()
     await page.waitForSelector(onTop('pages/user/portrait/portrait'))
 
@@ -72,8 +71,7 @@ describe('account settings in the browser', () => {
   })
 
   it('the system sound switch is kept on the phone through restarts and sent nowhere', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await logIn(page)
+    const page = await logIn()
     // A new hash alone is no navigation for the running app: start it again there.
     await openScreen(page, app.server, 'pages/user/setting/notice')
     await page.reload({ waitUntil: 'networkidle' })
@@ -99,9 +97,7 @@ describe('account settings in the browser', () => {
   })
 
   it('an account cancel logs out on this phone only and lands on the logged-out user centre', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/setting/security')
+    const { page } = await openPhone(app, 'pages/user/setting/security', { login: true })
     await page.waitForSelector(onTop('pages/user/setting/security'))
     await topScreen(page).locator('[data-test="cancel"]').tap()
     await page.waitForSelector(onTop('pages/user/setting/accountCancel'))

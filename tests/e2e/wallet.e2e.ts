@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -11,9 +11,7 @@ const top = (route: string, inner = '') => `${onTop(route)} ${inner}`.trim()
 
 describe('wallet in the browser', () => {
   it('from the user centre: the wallet with its balance, the money log and one details screen', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    const token = await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user')
+    const { page, token } = await openPhone(app, 'pages/user', { login: true })
     await page.waitForSelector(`${onTop('pages/user')} .kv-user__service[data-entry="钱包"]`)
 
     await topScreen(page).locator('.kv-user__service[data-entry="钱包"]').tap()
@@ -40,10 +38,7 @@ describe('wallet in the browser', () => {
   })
 
   it('withdraws to an account chosen on the pay-account list and lands on the withdraw log', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/money/money')
+    const { page } = await openPhone(app, 'pages/user/money/money', { login: true, timeout: 10000 })
     await topScreen(page).getByText('提现', { exact: true }).tap()
 
     await page.waitForFunction(
@@ -71,10 +66,7 @@ describe('wallet in the browser', () => {
   })
 
   it('adds a pay account through the form, then deletes it from its details', async () => {
-    const page = await newPhonePage(app.browser, app.server)
-    page.setDefaultTimeout(10000)
-    await storeLogin(page, app.server)
-    await openScreen(page, app.server, 'pages/user/bank/bank')
+    const { page } = await openPhone(app, 'pages/user/bank/bank', { login: true, timeout: 10000 })
     const names = () => topScreen(page).locator('[data-test="bank-name"]').allInnerTexts()
     await page.waitForSelector(top('pages/user/bank/bank', '[data-test="account"]'))
     const before = await names()
