@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { request } from '@/lib/request'
+import { accepted, request } from '@/lib/request'
 import { bump } from '@/lib/counters'
 import type { PayAccountForm } from '@/types/member-money'
 
@@ -74,17 +74,14 @@ export const withdrawStatusLabel = (status: unknown): string =>
  */
 export async function savePayAccount(form: PayAccountForm): Promise<boolean> {
   platform.ui.showLoading('更新中..')
-  let accepted = false
-  await request({
+  const reply = await request({
     url: '/kivoshop/pay/addPayAccount',
     method: 'POST',
     data: { ...form },
-    success: () => {
-      accepted = true
-    },
     // A refusal or failure toasts, which ends the indicator; this ends it in every case.
     complete: () => platform.ui.hideLoading(),
   })
-  if (accepted) bump('dynamic', { accountbank: 1 })
-  return accepted
+  if (!accepted(reply)) return false
+  bump('dynamic', { accountbank: 1 })
+  return true
 }

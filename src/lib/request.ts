@@ -42,7 +42,7 @@ export type RequestPair<T> = [TransportError, null] | [null, HttpResponse<ApiEnv
 const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url)
 
 /** An absolute URL on the API base is ours; anything else is another host. */
-function onApiBase(url: string): boolean {
+export function onApiBase(url: string): boolean {
   return !isAbsolute(url) || url === config.appurl || url.startsWith(`${config.appurl}/`) || url.startsWith(`${config.appurl}?`)
 }
 
@@ -85,6 +85,14 @@ function safely(name: string, fn: (() => void) | undefined) {
   } catch (e) {
     logger.error(`request ${name} handler failed`, e)
   }
+}
+
+/**
+ * The payload of an accepted API answer, boxed so that an accepted empty payload still counts;
+ * null after a refusal or a transport failure (both already told to the user by the layer).
+ */
+export function accepted<T>([, response]: RequestPair<T>): { data: T } | null {
+  return response?.data?.code === 1 ? { data: response.data.data } : null
 }
 
 /** The one way to the server. */

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { loginToken, request } from '@/lib/request'
+import { accepted, loginToken, request } from '@/lib/request'
 import { bcadd, bcmul } from '@/lib/money'
 import { toQuery } from '@/lib/query'
 import { $kivoshop } from '@/lib/kivoshop'
@@ -158,19 +158,11 @@ export const useCartStore = defineStore('cart', {
     /** One call whose accepted answer is the new cart; true when it was accepted. */
     async call(url: string, body: Record<string, unknown>, silent = false): Promise<boolean> {
       const session = this.session
-      let accepted = false
-      await request<unknown>({
-        url,
-        method: 'POST',
-        data: body,
-        silent,
-        success: ({ data }) => {
-          if (session !== this.session) return
-          accepted = true
-          this.apply(data)
-        },
-      })
-      return accepted
+      const reply = accepted(await request<unknown>({ url, method: 'POST', data: body, silent }))
+      // An answer to a request made before a logout belongs to nobody now.
+      if (!reply || session !== this.session) return false
+      this.apply(reply.data)
+      return true
     },
 
     /** Re-reads the server cart: after a login and on every show of the cart tab. */

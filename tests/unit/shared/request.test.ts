@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { config } from '@/common/config'
-import { encodeQuery, request } from '@/lib/request'
+import { accepted, encodeQuery, request } from '@/lib/request'
 import { useUserStore } from '@/store/modules/user'
 
 let p: TestPlatform
@@ -65,6 +65,13 @@ describe('request outcomes', () => {
     const h = handlers()
     await request({ url: '/kivoshop/x', ...h })
     expect(h.order).toEqual(['fail', 'complete+toast'])
+  })
+
+  it('accepted boxes the payload of an accepted answer only, an empty payload included', async () => {
+    p.http.on('/kivoshop/a', { code: 1, msg: 'ok', data: null }).on('/kivoshop/b', { code: 0, msg: 'no', data: { x: 1 } }).fail('/kivoshop/c')
+    expect(accepted(await request({ url: '/kivoshop/a' }))).toEqual({ data: null })
+    expect(accepted(await request({ url: '/kivoshop/b' }))).toBeNull()
+    expect(accepted(await request({ url: '/kivoshop/c' }))).toBeNull()
   })
 
   it('silent shows neither the refusal nor the network toast', async () => {
