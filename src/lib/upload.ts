@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import type { ChooseImageOptions, PickedImage } from '@/platform/media'
-import { config } from '@/common/config'
-import { loginToken, request, resolveUrl, type ApiEnvelope } from './request'
+import { accepted, loginToken, onApiBase, request, resolveUrl, type ApiEnvelope } from './request'
 import { explainPermissionThen } from './permission'
 
 /** The upload ticket from /kivoshop/common/uploadData. */
@@ -33,13 +32,14 @@ function parseReply(text: string): ApiEnvelope<UploadedFile> | null {
 /** The token goes only to an upload URL on the API base. */
 function tokenHeader(url: string): Record<string, string> {
   const token = loginToken()
-  return token && (url === config.appurl || url.startsWith(`${config.appurl}/`)) ? { token } : {}
+  return token && onApiBase(url) ? { token } : {}
 }
 
+/** The upload ticket, or null after telling the user it could not be had. */
 export async function getUploadConfig(): Promise<UploadConfig | null> {
-  let ticket: UploadConfig | null = null
-  await request<UploadConfig>({ url: '/kivoshop/common/uploadData', success: ({ data }) => (ticket = data) })
-  return ticket
+  const reply = accepted(await request<UploadConfig>({ url: '/kivoshop/common/uploadData' }))
+  if (!reply?.data) platform.ui.toast({ title: '获取上传配置失败' })
+  return reply?.data ?? null
 }
 
 /** Uploads one file to the ticket's URL; resolves the kept field, or null after telling the user why. */
@@ -79,10 +79,7 @@ export interface ChooseAndUploadOptions extends ChooseImageOptions {
 export async function uploadFiles(files: PickedImage[], keep: KeepField, onUploaded: (url: string) => void): Promise<void> {
   if (!files.length) return
   const ticket = await getUploadConfig()
-  if (!ticket) {
-    platform.ui.toast({ title: '获取上传配置失败' })
-    return
-  }
+  if (!ticket) return
   await Promise.all(
     files.map(async (file) => {
       try {
