@@ -129,10 +129,13 @@ export const useChatStore = defineStore('chat', {
 
     /** Every conversation leaves the phone. */
     empty() {
-      for (const row of this.list) platform.storage.remove(HISTORY_PREFIX + row.user_id)
-      const key = this.listKey()
-      if (key) platform.storage.remove(key)
-      this.$patch({ list: [], ischat: noChatOpen() })
+      try {
+        for (const row of this.list) platform.storage.remove(HISTORY_PREFIX + row.user_id)
+        const key = this.listKey()
+        if (key) platform.storage.remove(key)
+      } finally {
+        this.$patch({ list: [], ischat: noChatOpen() })
+      }
     },
 
     setIschat(partial: Partial<ChatState['ischat']>) {
@@ -161,10 +164,20 @@ export const useChatStore = defineStore('chat', {
  * every counter 0, and the cart and conversations of this user cleared.
  */
 export function clearLogin() {
-  useChatStore().empty()
+  // Conversations first, while the user is still known: they are filed under the user's id.
+  quietly(() => useChatStore().empty())
   useCartStore().reset()
   useUserStore().reset()
   useStatisticsStore().reset()
-  platform.storage.remove(USER_KEY)
-  platform.storage.remove(STATIS_KEY)
+  quietly(() => platform.storage.remove(USER_KEY))
+  quietly(() => platform.storage.remove(STATIS_KEY))
+}
+
+/** A storage that fails must not keep any of the login in memory or stop the logout. */
+function quietly(fn: () => void) {
+  try {
+    fn()
+  } catch {
+    // The memory is cleared all the same.
+  }
 }
