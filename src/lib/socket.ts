@@ -4,7 +4,7 @@ import { config } from '@/common/config'
 import { appConfig } from '@/app.config'
 import { setChatSender } from './kivoshop'
 import { emit, type EventName } from './events'
-import { CHAT_CLIENT_KEY } from './login'
+import { CHAT_CLIENT_KEY } from './account/login'
 import { logger } from './logger'
 
 /*

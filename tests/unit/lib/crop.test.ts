@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { cropSquare, squareRegion, type SquareRegion } from '@/lib/crop'
+import { cropSquare, squareRegion, type SquareRegion } from '@/lib/account/crop'
 
 let p: TestPlatform
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { complaintError, complaintRecord } from '@/lib/complaint'
+import { complaintError, complaintRecord } from '@/lib/member/complaint'
 import type { TestPlatform } from '@/platform/testing'
 import { onTop, ok, openAs, paged, refused, settle, tap, texts, toasts } from './support'
 

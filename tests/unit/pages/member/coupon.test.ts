@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { couponFace, couponKind, couponLines, discountRate } from '@/lib/coupon'
+import { couponFace, couponKind, couponLines, discountRate } from '@/lib/member/coupon'
 import { plainNumber } from '@/lib/decimal-text'
 import { timeFormat } from '@/lib/format'
 import { useStatisticsStore } from '@/store/modules/statistics'

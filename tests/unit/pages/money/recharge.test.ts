@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useUserStore } from '@/store/modules/user'
-import { providerPayMethods, toggleSelect } from '@/lib/pay-methods'
+import { providerPayMethods, toggleSelect } from '@/lib/member/pay-methods'
 import type { PaymentProvider } from '@/platform/payment'
 import { held, ok, onTop, openAs, refused, route, tap, toasts, type } from './support'
 

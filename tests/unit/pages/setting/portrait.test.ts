@@ -6,8 +6,8 @@ import { loggedInAt, toasts } from './support'
 
 // The canvas work needs a real browser; here the crop hands back a known picture.
 const cropped = new Blob(['cropped'], { type: 'image/jpeg' })
-vi.mock('@/lib/crop', async (real) => ({
-  ...(await real<typeof import('@/lib/crop')>()),
+vi.mock('@/lib/account/crop', async (real) => ({
+  ...(await real<typeof import('@/lib/account/crop')>()),
   cropSquare: vi.fn(async () => cropped),
   blobUrl: () => 'blob:cropped',
   releaseUrl: () => undefined,

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, ref, watch } from 'vue'
-import { usePagedList, type LoadStatus, type PagedList, type PagedListState } from './paging'
-import { useBusy } from './busy'
-import { onLoad, onReachBottom } from './nav/screen'
+import { usePagedList, type LoadStatus, type PagedList, type PagedListState } from '../paging'
+import { useBusy } from '../busy'
+import { onLoad, onReachBottom } from '../nav/screen'
 import type { Coupon } from '@/types/member-services'
 
 export interface CouponTabSpec {

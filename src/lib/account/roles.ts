@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { request, type ApiResult } from './request'
+import { request, type ApiResult } from '../request'
 
 export type Role = 'driver' | 'sorter' | 'agent'
 

@@ -1,8 +1,8 @@
-import { request } from './request'
+import { request } from '../request'
 import { platform } from '@/platform'
-import { timeFormat } from './format'
-import { bump } from './counters'
-import { DECIMAL_TEXT, plainNumber, shiftLeft } from './decimal-text'
+import { timeFormat } from '../format'
+import { bump } from '../counters'
+import { DECIMAL_TEXT, plainNumber, shiftLeft } from '../decimal-text'
 import type { Coupon, CouponKind, CouponReceipt } from '@/types/member-services'
 
 /** The kind a coupon counts as: its type, or for a "vip" coupon its usertype; null when unknown. */
