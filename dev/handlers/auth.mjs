@@ -9,13 +9,21 @@ export const SAMPLE_SMS_CODE = '123456'
 const MOBILE = /^1[3-9]\d{9}$/
 const CAPTCHA_CHARS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
 
+/** The other sample logins, all with the sample password: a sales agent, a driver who also sorts, a warehouse's chat account. */
+export const ROLE_ACCOUNTS = [
+  { id: 2, username: 'agent', nickname: '示例业务员', mobile: '13600000000' },
+  { id: 3, username: 'field', nickname: '示例司机', mobile: '13700000000' },
+  { id: 4, username: 'shop', nickname: '示例仓库', mobile: '13900000000' },
+]
+const roleUser = (fields) => ({ avatar: '', money: '0.00', score: 0, level: 1, gender: 0, birthday: '', ...fields, password: SAMPLE_PASSWORD })
+
 /** @param {import('../server.d.mts').HandlerContext} ctx */
 function auth(ctx) {
   const { state, fixtures } = ctx
   if (!state.auth) {
     const sample = fixtures['POST /kivoshop/user/refresh']?.data?.userinfo ?? { id: 1, username: 'kivo', nickname: '示例用户', mobile: '13800000000' }
     state.auth = {
-      users: [{ ...sample, password: SAMPLE_PASSWORD }],
+      users: [{ ...sample, password: SAMPLE_PASSWORD }, ...ROLE_ACCOUNTS.map(roleUser)],
       tokens: new Map(),
       provisional: new Map(),
       bindings: new Map(),
