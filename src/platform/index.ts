@@ -10,6 +10,9 @@ import { browserPayment, type PaymentService } from './payment'
 import { browserOAuth, type OAuthService } from './oauth'
 import { browserAppPackage, type AppPackageService } from './app-package'
 import { browserSocket, type SocketService } from './socket'
+import { browserAudioRecorder, type AudioRecorderService } from './audio-recorder'
+import { browserAudioPlayer, type AudioPlayerService } from './audio-player'
+import { browserCustomerService, type CustomerServiceService } from './customer-service'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -25,6 +28,9 @@ export interface Platform {
   oauth: OAuthService
   appPackage: AppPackageService
   socket: SocketService
+  audioRecorder: AudioRecorderService
+  audioPlayer: AudioPlayerService
+  customerService: CustomerServiceService
 }
 
 export function browserPlatform(): Platform {
@@ -41,6 +47,9 @@ export function browserPlatform(): Platform {
     oauth: browserOAuth(),
     appPackage: browserAppPackage(),
     socket: browserSocket(),
+    audioRecorder: browserAudioRecorder(),
+    audioPlayer: browserAudioPlayer(),
+    customerService: browserCustomerService(),
   }
 }
 

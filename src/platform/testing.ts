@@ -11,6 +11,9 @@ import { fakePayment } from './payment'
 import { fakeOAuth } from './oauth'
 import { fakeAppPackage } from './app-package'
 import { fakeSocket } from './socket'
+import { fakeAudioRecorder } from './audio-recorder'
+import { fakeAudioPlayer } from './audio-player'
+import { fakeCustomerService } from './customer-service'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -174,6 +177,9 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     oauth: fakeOAuth(),
     appPackage: fakeAppPackage(),
     socket: fakeSocket(),
+    audioRecorder: fakeAudioRecorder(),
+    audioPlayer: fakeAudioPlayer(),
+    customerService: fakeCustomerService(),
   }
   return p satisfies Platform
 }
