@@ -15,11 +15,17 @@ export function chatState(state) {
 
 const pairKey = (a, b) => [String(a), String(b)].sort().join(':')
 
-/** The records kept between two users, oldest first; `seed` fills it on first use. */
-export function pairHistory(state, a, b, seed) {
+/** Sample records a pair starts with: (a, b) → records, or undefined for none. */
+let seedOf = () => undefined
+export function seedHistories(fn) {
+  seedOf = fn
+}
+
+/** The records kept between two users, oldest first. */
+export function pairHistory(state, a, b) {
   const chat = chatState(state)
   const key = pairKey(a, b)
-  if (!chat.histories.has(key)) chat.histories.set(key, seed ? seed() : [])
+  if (!chat.histories.has(key)) chat.histories.set(key, seedOf(a, b) ?? [])
   return chat.histories.get(key)
 }
 

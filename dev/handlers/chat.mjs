@@ -3,7 +3,7 @@
 // the browsed goods and orders a chat can send, and the notice lists.
 import { ok, refuse } from '../server.mjs'
 import { currentUser } from './auth.mjs'
-import { connectionsOf, pairHistory, sendTo } from '../socket.mjs'
+import { connectionsOf, pairHistory, seedHistories, sendTo } from '../socket.mjs'
 
 const HISTORY_PAGE = 10
 const NOTICE_PAGE = 5
@@ -18,7 +18,6 @@ export const SHOP_CHATS = {
   2: { user_id: 1, shopname: '城南仓库', avatar: '/uploads/goods2.png' },
 }
 
-const originOf = (ctx) => `http://${ctx.headers.host ?? '127.0.0.1'}`
 const now = () => Math.floor(Date.now() / 1000)
 
 function paged(rows, page, size) {
@@ -35,7 +34,7 @@ const SEED_TEXTS = [
 ]
 
 /** 25 records of the sample user (1) and warehouse 1's chat account (4), one of them an image and one a recall notice. */
-function seedHistory(ctx) {
+function seedHistory() {
   const start = now() - 25 * 3600
   const users = { 1: { id: 1, name: '示例用户', avatar: '' }, 4: { id: 4, name: '示例仓库', avatar: '/uploads/goods1.png' } }
   const rows = []
@@ -44,17 +43,14 @@ function seedHistory(ctx) {
     const fromUser = i % 2 === 1
     const form = users[fromUser ? 1 : 4]
     const base = { id: i, type: 'chat', to_id: fromUser ? 4 : 1, form, createtime: start + i * 3600, updatetime: start + i * 3600 }
-    if (i === 9) rows.push({ ...base, message: { type: 'img', content: { url: `${originOf(ctx)}/uploads/goods3.png`, w: 800, h: 400 } } })
+    if (i === 9) rows.push({ ...base, message: { type: 'img', content: { url: '/uploads/goods3.png', w: 800, h: 400 } } })
     else if (i === 17) rows.push({ ...base, type: 'sys', message: { type: 'text', content: { text: '' } } })
     else rows.push({ ...base, message: { type: 'text', content: { text: SEED_TEXTS[text++ % SEED_TEXTS.length] } } })
   }
   return rows
 }
 
-function historyOf(ctx, me, peer) {
-  const pair = [String(me), String(peer)].sort().join(':')
-  return pairHistory(ctx.state, me, peer, pair === '1:4' ? () => seedHistory(ctx) : undefined)
-}
+seedHistories((a, b) => ([String(a), String(b)].sort().join(':') === '1:4' ? seedHistory() : undefined))
 
 function botRecord(user, id, message) {
   return { id, type: 'service', to_id: user.id, form: { id: BOT_ID, name: BOT_NAME, avatar: '' }, message, createtime: now() }
@@ -105,7 +101,7 @@ export default {
   'POST /kivoshop/chat/history': (ctx) => {
     const user = currentUser(ctx)
     if (!user) return refuse('请先登录')
-    const all = historyOf(ctx, user.id, Number(ctx.body?.to_id))
+    const all = pairHistory(ctx.state, user.id, Number(ctx.body?.to_id))
     // Page 1 is the newest; each page is ordered by updatetime.
     const newestFirst = [...all].reverse()
     const page = paged(newestFirst, ctx.body?.page, HISTORY_PAGE)
