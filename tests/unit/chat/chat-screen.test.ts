@@ -128,6 +128,13 @@ describe('chat with a shop: sending and receiving', () => {
     expect(app.top().findAll('[data-test="chat-row"]')).toHaveLength(shown ? 1 : 0)
   })
 
+  it('records with the same id each keep their own row', async () => {
+    const app = await openChatScreen(CHAT, { storage: { [HISTORY_PREFIX + 4]: [rec(5, '手机的五号', 'me')] } })
+    await deliver('onMessage', rec(5, '仓库的五号'))
+    await deliver('onMessage', rec(5, '又一个五号'))
+    expect(rowTexts(app).map((t) => t.match(/\S*五号/)![0])).toEqual(['手机的五号', '仓库的五号', '又一个五号'])
+  })
+
   it('the next id follows a record of the peer', async () => {
     const app = await openChatScreen(CHAT, { storage: { [HISTORY_PREFIX + 4]: [rec(3, 'x', 'me')] } })
     await deliver('onMessage', rec(41, '仓库'))
