@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HISTORY_PREFIX, useChatStore } from '@/store/modules/chat'
-import { deliver, listFills, ok, openChatScreen, pageOf, rec, refused, rowTexts, scrollToTop, settle, tap } from './support'
+import { type FakeReq, deliver, listFills, ok, openChatScreen, pageOf, rec, refused, rowTexts, scrollToTop, settle, tap } from './support'
 
 const CHAT = '/pages/notice/chat?shop_id=1'
 
@@ -39,7 +39,7 @@ describe('chat with a shop: loading', () => {
   it('a new phone pages in the server history at once until the list is full or the pages end', async () => {
     const app = await openChatScreen(CHAT, {
       before: (p) =>
-        p.http.on('/kivoshop/chat/history', (req) => {
+        p.http.on('/kivoshop/chat/history', (req: FakeReq) => {
           const page = Number((req.body as { page: number }).page)
           return page === 1 ? pageOf([rec(11, '新一'), rec(12, '新二')], 1, 2) : pageOf([rec(5, '旧一')], 2, 2)
         }),
@@ -56,7 +56,7 @@ describe('chat with a shop: history pages at the top', () => {
     const pages = [pageOf([rec(20, 'p1-a', 'shop', { updatetime: 2 }), rec(21, 'p1-b', 'shop', { updatetime: 1 })], 1, 3), pageOf([rec(10, 'p2')], 2, 3), pageOf([rec(1, 'p3')], 3, 3)]
     const app = await openChatScreen(CHAT, {
       storage: { [HISTORY_PREFIX + 4]: [rec(1, '手机里的')] },
-      before: (p) => p.http.on('/kivoshop/chat/history', (req) => pages[Number((req.body as { page: number }).page) - 1]),
+      before: (p) => p.http.on('/kivoshop/chat/history', (req: FakeReq) => pages[Number((req.body as { page: number }).page) - 1]),
     })
     const shown = () => rowTexts(app).map((t) => t.match(/p\d(-\w)?|手机里的/)![0])
     await scrollToTop(app)
@@ -132,7 +132,7 @@ describe('chat with a shop: sending and receiving', () => {
     const app = await openChatScreen(CHAT, { storage: { [HISTORY_PREFIX + 4]: [rec(5, '手机的五号', 'me')] } })
     await deliver('onMessage', rec(5, '仓库的五号'))
     await deliver('onMessage', rec(5, '又一个五号'))
-    expect(rowTexts(app).map((t) => t.match(/\S*五号/)![0])).toEqual(['手机的五号', '仓库的五号', '又一个五号'])
+    expect(rowTexts(app).map((t) => t.match(/[^\d:\s]*五号/)![0])).toEqual(['手机的五号', '仓库的五号', '又一个五号'])
   })
 
   it('the next id follows a record of the peer', async () => {

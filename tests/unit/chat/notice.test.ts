@@ -3,7 +3,7 @@ import { bootApp } from '../support/app'
 import { useChatStore } from '@/store/modules/chat'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
-import { ok, onTop, settle, tap } from './support'
+import { type FakeReq, ok, onTop, settle, tap } from './support'
 import type { ConversationItem } from '@/types/chat'
 
 const row = (id: number, count = 0): ConversationItem => ({ id, user_id: 100 + id, avatar: '', name: `仓库${id}`, content: `内容${id}`, createtime: 1766700000, count })
@@ -107,8 +107,8 @@ describe('notice lists', () => {
     const app = await bootApp({
       hash: 'pages/user',
       before: (p) => {
-        p.http.on('/kivoshop/notice/getNoticeList', (req) => answer(Number(req.query.get('page')), String(req.query.get('type'))))
-        p.http.on('/kivoshop/article/getList', (req) => answer(Number((req.body as any).page), String((req.body as any).type)))
+        p.http.on('/kivoshop/notice/getNoticeList', (req: FakeReq) => answer(Number(req.query.get('page')), String(req.query.get('type'))))
+        p.http.on('/kivoshop/article/getList', (req: FakeReq) => answer(Number((req.body as any).page), String((req.body as any).type)))
       },
     })
     useUserStore().$patch({ isLogin: true, token: 't' })

@@ -8,6 +8,9 @@ import type { ChatRecord } from '@/types/chat'
 
 export * from '../pages/screen-helpers'
 
+/** What a fake answer function is given. */
+export type FakeReq = { query: URLSearchParams; body?: unknown }
+
 export const ME = { id: 1, nickname: '示例用户', avatar: '/me.png' }
 export const SHOP_CHAT = { user_id: 4, id: 1, shopname: '示例仓库', avatar: '/shop.png', isOnline: 1 }
 
