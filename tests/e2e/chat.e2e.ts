@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, openPhone, serverRequests, topScreen, useE2eApp } from './harness'
+import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -10,12 +10,21 @@ beforeEach(() => {
   app.server.setFixture('/kivoshop/address/getaddress', { code: 1, msg: 'ok', data: { total: 1, current_page: 1, last_page: 1, data: [] } })
 })
 
+/** The socket URLs and every frame the phones sent. */
+const socketTraffic: string[] = []
+
 const clientId = (page: Page) => page.evaluate(() => localStorage.getItem('kivoshop:chat_client_id'))
 
 /** Logs in on the password screen once the chat connection's id is stored; `url` is where the login returns. */
 async function logIn(name: string, url?: string) {
   const hash = `pages/user/auth/name?name=${name}${url ? `&url=${encodeURIComponent(url)}` : ''}`
-  const { page } = await openPhone(app, hash, { timeout: 10000 })
+  const page = await newPhonePage(app.browser)
+  page.setDefaultTimeout(10000)
+  page.on('websocket', (ws) => {
+    socketTraffic.push(ws.url())
+    ws.on('framesent', (f) => socketTraffic.push(String(f.payload)))
+  })
+  await openScreen(page, app.server, hash)
   await page.waitForFunction(() => !!localStorage.getItem('kivoshop:chat_client_id'))
   const id = JSON.parse((await clientId(page))!)
   await topScreen(page).locator('input[name="password"]').fill('kivo1234')
@@ -34,6 +43,7 @@ describe('two phones talk through the chat screens', () => {
     const shop = await logIn('shop', '/pages/notice/chat?shop_id=2')
     const logins = serverRequests(app.server, '/kivoshop/user/login')
     expect(logins.map((r) => r.body.client_id)).toEqual([kivo.id, shop.id])
+    const [kivoToken, shopToken] = await Promise.all([kivo.page, shop.page].map((p) => p.evaluate(() => JSON.parse(localStorage.getItem('kivoshop:user')!).token as string)))
     await waitForTitle(shop.page, '城南仓库-在线')
 
     // The bot greets over kivo's connection and offers the hand-off.
@@ -82,6 +92,10 @@ describe('two phones talk through the chat screens', () => {
     await expect(topScreen(kivo.page).locator('[data-test="conversation-count"]').count()).resolves.toBe(0)
     await expect(topScreen(kivo.page).locator('[data-test="unread"]').innerText()).resolves.toBe('没有未读消息')
 
+    // The login token never travels over the socket, nor in its URL.
+    const tokens = [kivoToken, shopToken]
+    expect(socketTraffic.some((t) => t.includes('/socket'))).toBe(true)
+    for (const token of tokens) expect(socketTraffic.join('\n')).not.toContain(token)
     await kivo.page.context().close()
     await shop.page.context().close()
   })

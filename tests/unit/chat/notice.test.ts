@@ -150,6 +150,29 @@ describe('notice lists', () => {
     expect(app.platform.http.callsTo('/kivoshop/notice/getNoticeList')).toHaveLength(4)
   })
 
+  it('asks no second page while one is on its way, and a refused pull-down still ends', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let refuse = false
+    const app = await openList('pages/notice/logistics/logistics', async (page) => {
+      if (refuse) return { code: 0, msg: '忙', data: null }
+      if (page === 2) await gate
+      return paged(notices(page * 10, 2), page, 3)
+    })
+    app.nav.fire(app.nav.top!, 'reachBottom')
+    app.nav.fire(app.nav.top!, 'reachBottom')
+    await settle()
+    expect(app.top().find('[data-test="load-more"]').attributes('data-status')).toBe('loading')
+    release()
+    await settle()
+    expect(app.platform.http.callsTo('/kivoshop/notice/getNoticeList').map((c) => Number(c.query.get('page')))).toEqual([1, 2])
+    refuse = true
+    await app.nav.pullDown(app.nav.top!)
+    await settle()
+    expect(app.nav.top!.refreshing.value).toBe(false)
+    expect(app.top().findAll('[data-test="notice-row"]')).toHaveLength(4)
+  })
+
   it('a pull-down replaces the list with page 1 and ends', async () => {
     const app = await openList('pages/notice/notify/notify', (page) => paged(notices(page * 10, 2), page, 2))
     app.nav.fire(app.nav.top!, 'reachBottom')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { deliver, ME, onTop, openChatScreen, rowTexts, settle, tap, toasts } from './support'
+import { deliver, ME, ok, onTop, openChatScreen, rowTexts, settle, tap, toasts } from './support'
 
 const BOT = { id: 900, avatar: '', name: '智能小蜜' }
 const bot = (id: number, message: unknown, form: Record<string, unknown> = BOT) => ({ id, type: 'service', to_id: ME.id, form, message, createtime: 1766700000 })
@@ -9,7 +9,13 @@ beforeEach(() => {
 })
 
 async function openBot(storage: Record<string, unknown> = {}) {
-  return openChatScreen('/pages/user/service', { storage })
+  return openChatScreen('/pages/user/service', {
+    storage,
+    before: (p) => {
+      p.http.on('/kivoshop/chat/hello', ok())
+      p.http.on('/kivoshop/chat/service', ok())
+    },
+  })
 }
 
 describe('service bot', () => {
