@@ -196,6 +196,21 @@ describe('chat with a shop: cards', () => {
     expect(document.body.querySelector('[data-test="browsed-goods"]')).toBeNull()
   })
 
+  it.each([
+    { name: 'its close mark', target: '[data-test="sheet-close"]', closes: true },
+    { name: 'its foot button', target: '[data-test="sheet-done"]', closes: true },
+    { name: 'a tap outside', target: '.van-overlay', closes: true },
+    { name: 'a tap inside', target: '.kv-chat__sheet-head', closes: false },
+  ])('the sheet closes on $name: $closes', async ({ target, closes }) => {
+    const app = await openChatScreen(CHAT, { before: (p) => void p.http.on('/kivoshop/product/getBrowsingToShop', ok([{ goods: { id: 8, title: '油', image: '', price: '5.00' } }])) })
+    await tap(app, '[data-test="more"]')
+    await tap(app, '[data-test="more-goods"]')
+    ;(document.body.querySelector(target) as HTMLElement).click()
+    await settle()
+    expect(document.body.querySelectorAll('[data-test="browsed-goods"]')).toHaveLength(closes ? 0 : 1)
+    expect(app.sent).toEqual([])
+  })
+
   it('an order card carries the order whole and shows its words', async () => {
     const order = { id: 5, order_no: 'KV1', state: 3, goods: [{ image: '/g.png', title: '米', price: '2.50', number: 2, difference: '5kg', refund_status: 1 }], pay: {} }
     const app = await openChatScreen(CHAT, { before: (p) => void p.http.on('/kivoshop/order/getOrderListToShop', ok([order])) })
