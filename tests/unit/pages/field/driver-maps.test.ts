@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locationService, stopLocationService } from '@/common/location'
-import { ok, openField, mapOf, point, settle, shownRegion, tap, task, toasts } from './support'
+import { ok, openField, mapOf, point, settle, shownRegion, tap, task, toasts, type FakeRequest } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -177,7 +177,7 @@ describe('driver centre', () => {
     const app = await openField('/pages/driver/index', {
       before: (p) => {
         p.http.on('/Driver/info', ok({ driver: {}, shop: { shopname: '示例仓库' } }))
-        p.http.on('/Driver/myTasks', ({ query }) => ok(query.get('date') ? today : []))
+        p.http.on('/Driver/myTasks', ({ query }: FakeRequest) => ok(query.get('date') ? today : []))
       },
     })
     expect(app.top().find('[data-test="progress"]').text()).toBe('3/7')
