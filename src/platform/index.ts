@@ -13,6 +13,7 @@ import { browserSocket, type SocketService } from './socket'
 import { browserAudioRecorder, type AudioRecorderService } from './audio-recorder'
 import { browserAudioPlayer, type AudioPlayerService } from './audio-player'
 import { browserCustomerService, type CustomerServiceService } from './customer-service'
+import { browserMap, type MapService } from './map'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   audioRecorder: AudioRecorderService
   audioPlayer: AudioPlayerService
   customerService: CustomerServiceService
+  map: MapService
 }
 
 export function browserPlatform(): Platform {
@@ -50,6 +52,7 @@ export function browserPlatform(): Platform {
     audioRecorder: browserAudioRecorder(),
     audioPlayer: browserAudioPlayer(),
     customerService: browserCustomerService(),
+    map: browserMap(),
   }
 }
 

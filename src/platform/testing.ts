@@ -14,6 +14,7 @@ import { fakeSocket } from './socket'
 import { fakeAudioRecorder } from './audio-recorder'
 import { fakeAudioPlayer } from './audio-player'
 import { fakeCustomerService } from './customer-service'
+import { fakeMap } from './map'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -180,6 +181,7 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     audioRecorder: fakeAudioRecorder(),
     audioPlayer: fakeAudioPlayer(),
     customerService: fakeCustomerService(),
+    map: fakeMap(),
   }
   return p satisfies Platform
 }
