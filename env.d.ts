@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_DEBUG?: string
+  readonly VITE_MAP_TILE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
