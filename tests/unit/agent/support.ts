@@ -4,7 +4,7 @@ import { locationService, stopLocationService } from '@/common/location'
 import { bootApp, type BootedApp } from '../support/app'
 import { useUserStore } from '@/store/modules/user'
 import type { AgentStore, AgentTask, StoreTask } from '@/types/agent'
-import { ok, onTop } from '../pages/screen-helpers'
+import { ok, onTop, settle } from '../pages/screen-helpers'
 
 export * from '../pages/screen-helpers'
 
@@ -77,3 +77,10 @@ export const agentStore = (id: number, fields: Partial<AgentStore> = {}): AgentS
 })
 
 export const texts = (app: BootedApp, selector: string) => app.top().findAll(selector).map((n) => n.text())
+
+/** Fires a screen event on the top screen (reach-bottom, pull-down). */
+export async function fire(app: BootedApp, name: 'reachBottom' | 'pullDown') {
+  if (name === 'pullDown') await app.nav.pullDown(app.nav.top!)
+  else app.nav.fire(app.nav.top!, 'reachBottom')
+  await settle()
+}
