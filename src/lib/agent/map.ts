@@ -1,6 +1,7 @@
 // What the agent's maps share: reading a store's place, the markers, fitting the view to
 // them, centring on one store, the call button and the hand-off to a map app.
 import { platform } from '@/platform'
+import { $kivoshop } from '@/lib/kivoshop'
 import type { LatLng, MapMarker, MapRegion } from '@/platform/map'
 import { agentLog } from './log'
 
@@ -120,7 +121,7 @@ export function onMarkerTap(stores: readonly MapStore[], id: MapMarker['id']) {
 export function callContact(store: MapStore) {
   if (!store.mobile) return
   try {
-    platform.device.call(String(store.mobile))
+    $kivoshop.phone(store.mobile)
   } catch (e) {
     agentLog.warn('拨号失败:', e)
     platform.ui.toast({ title: '拨号失败', icon: 'none' })
