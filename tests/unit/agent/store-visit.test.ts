@@ -22,6 +22,8 @@ async function openVisit(answers: Record<string, unknown> = {}, storage: Record<
   }
   await app.nav.push('/pages/agent/store-task-detail?id=3101')
   await onTop(app, 'pages/agent/store-task-detail')
+  // Under a busy machine the store's answer may land a little later.
+  await vi.waitFor(() => expect(app.top().find('[data-test="store"]').exists()).toBe(true))
   return app
 }
 
