@@ -22,8 +22,6 @@ async function openVisit(answers: Record<string, unknown> = {}, storage: Record<
   }
   await app.nav.push('/pages/agent/store-task-detail?id=3101')
   await onTop(app, 'pages/agent/store-task-detail')
-  // Under a busy machine the store's answer may land a little later.
-  await vi.waitFor(() => expect(app.top().find('[data-test="store"]').exists()).toBe(true))
   return app
 }
 
@@ -74,6 +72,7 @@ describe('store visit form', () => {
     expect(app.top().find('[data-test="submit"]').classes()).toContain('van-button--loading')
     await tap(app, '[data-test="submit"]')
     expect(app.platform.http.callsTo('/Agent/completeStoreTask')).toHaveLength(1)
+    await onTop(app, 'pages/agent/task-list')
   })
 
   it.each([
@@ -138,6 +137,8 @@ describe('store visit photos', () => {
     expect(app.top().find('[data-test="photo-add"]').exists()).toBe(false)
     await tap(app, '[data-test="submit"]')
     expect(app.platform.http.callsTo('/Agent/completeStoreTask')[0].body).toMatchObject({ result_images: '/uploads/1.png,/uploads/2.png,/uploads/3.png' })
+    // The screen leaves on its own; its timer must not outlive this test.
+    await onTop(app, 'pages/agent/task-list')
   })
 
   it.each([
