@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_DEBUG?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_NAV_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
