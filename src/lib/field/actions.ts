@@ -1,20 +1,8 @@
-// What the driver screens do beside their own data: report the position while shown, call a
-// contact, hand a place to the phone's map app.
+// What the driver screens do beside their own data: call a contact, hand a place to the phone's map app.
 import { platform } from '@/platform'
 import type { MapPlace } from '@/platform/map'
-import { onHide, onShow, onUnload } from '@/lib/nav/screen'
-import { startLocationService, stopLocationService, type LocationCallback } from '@/common/location'
 import { logger } from '@/lib/logger'
 import { parseLocation } from './map-rules'
-
-const INTERVAL_MS = 300000
-
-/** The position reporter runs while the screen is shown (a driver screen: reports go to the driver's path). */
-export function useLocationReporter(callback?: LocationCallback) {
-  onShow(() => startLocationService(INTERVAL_MS, callback))
-  onHide(() => stopLocationService())
-  onUnload(() => stopLocationService())
-}
 
 /** A phone call; the phone's own failure says "拨号失败" (a browser cannot tell one). */
 export function callNumber(mobile: string | undefined, missingText?: string) {
