@@ -1,5 +1,6 @@
 import type { TestPlatform } from '@/platform/testing'
 import { ok } from '../screen-helpers'
+import type { FakeReq } from '../member/support'
 
 export * from '../member/support'
 
@@ -23,9 +24,9 @@ export function goods(id: number, skus: unknown[], extra: Record<string, unknown
 /** The product detail's calls answered: the goods, stocks (pieces = sku id), FAQ (none), coupons. */
 export function goodsServer(p: TestPlatform, answer: unknown, opts: { coupons?: unknown[]; faq?: unknown[] } = {}) {
   p.http.on('/kivoshop/product/goods', ok(answer))
-  p.http.on('/kivoshop/product/stock', (req) => ok(Number(req.query.get('sku_id'))))
+  p.http.on('/kivoshop/product/stock', (req: FakeReq) => ok(Number(req.query.get('sku_id'))))
   p.http.on('/kivoshop/coupon/query', ok(opts.coupons ?? COUPONS))
   p.http.on('/kivoshop/article/getList', ok({ total: 0, current_page: 1, last_page: 1, data: opts.faq ?? [] }))
-  p.http.on('/kivoshop/article/details', (req) => ok({ id: Number(req.query.get('id')), content: `<p>答${req.query.get('id')}</p>` }))
+  p.http.on('/kivoshop/article/details', (req: FakeReq) => ok({ id: Number(req.query.get('id')), content: `<p>答${req.query.get('id')}</p>` }))
   p.http.on('/kivoshop/cart/synchro', ok([]))
 }
