@@ -19,8 +19,18 @@ interface QrDetector {
 }
 type DetectorClass = new (opts: { formats: string[] }) => QrDetector
 
-/** One frame in, a code's text (or nothing) out. */
-type FrameReader = (image: ImageData) => Promise<string | undefined>
+/** One picture in (a camera frame or a photo), a code's text (or nothing) out. */
+type FrameReader = (image: CanvasImageSource, width: number, height: number) => Promise<string | undefined>
+
+function pixels(image: CanvasImageSource, width: number, height: number): ImageData {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  if (!ctx) throw new ScanError('no-code')
+  ctx.drawImage(image, 0, 0, width, height)
+  return ctx.getImageData(0, 0, width, height)
+}
 
 // Chromium on Linux has no BarcodeDetector: the JS decoder is loaded only when it is needed.
 async function frameReader(): Promise<FrameReader> {
@@ -30,16 +40,10 @@ async function frameReader(): Promise<FrameReader> {
     return async (image) => (await detector.detect(image))[0]?.rawValue
   }
   const { default: jsQR } = await import('jsqr')
-  return async (image) => jsQR(image.data, image.width, image.height)?.data
-}
-
-function canvasOf(width: number, height: number) {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })
-  if (!ctx) throw new ScanError('no-camera')
-  return { canvas, ctx }
+  return async (image, width, height) => {
+    const data = pixels(image, width, height)
+    return jsQR(data.data, data.width, data.height)?.data
+  }
 }
 
 // Large photos are scaled down: a code stays readable and the decoder stays quick.
@@ -49,11 +53,7 @@ async function readPhoto(file: Blob, read: FrameReader): Promise<string> {
   const bitmap = await createImageBitmap(file)
   try {
     const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
-    const w = Math.max(1, Math.round(bitmap.width * scale))
-    const h = Math.max(1, Math.round(bitmap.height * scale))
-    const { ctx } = canvasOf(w, h)
-    ctx.drawImage(bitmap, 0, 0, w, h)
-    const text = await read(ctx.getImageData(0, 0, w, h))
+    const text = await read(bitmap, Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)))
     if (!text) throw new ScanError('no-code')
     return text
   } finally {
@@ -124,7 +124,9 @@ export function browserScanner(media: () => MediaService): ScannerService {
       try {
         const read = await frameReader()
         view.video.srcObject = stream
-        await view.video.play().catch(() => undefined)
+        await Promise.resolve()
+          .then(() => view.video.play())
+          .catch(() => undefined)
         return await new Promise<string>((resolve, reject) => {
           view.cancel.addEventListener('click', () => reject(new ScanError('cancel')))
           view.album.addEventListener('click', () => {
@@ -137,9 +139,8 @@ export function browserScanner(media: () => MediaService): ScannerService {
             if (done) return
             const v = view.video
             if (v.videoWidth && v.videoHeight) {
-              const { ctx } = canvasOf(v.videoWidth, v.videoHeight)
-              ctx.drawImage(v, 0, 0)
-              const text = await read(ctx.getImageData(0, 0, v.videoWidth, v.videoHeight)).catch(() => undefined)
+              // A frame that cannot be read is skipped like one without a code.
+              const text = await read(v, v.videoWidth, v.videoHeight).catch(() => undefined)
               if (text) return resolve(text)
             }
             if (!done) timer = setTimeout(() => void tick(), FRAME_MS)
