@@ -220,7 +220,7 @@ export default {
     return ok(page(perLogin(ctx, 'goodsOfUser', seedUser).footprints, ctx.query.page))
   },
   '/kivoshop/product/comment': comments,
-  '/kivoshop/groups/product/comment': (ctx) => ok({ comment: page([], 1), statistics: { rate: 0, total: 0, good: 0, pertinent: 0, poor: 0, figure: 0 } }),
+  '/kivoshop/groups/product/comment': () => ok({ comment: page([], 1), statistics: { rate: 0, total: 0, good: 0, pertinent: 0, poor: 0, figure: 0 } }),
   '/kivoshop/product/lists': lists,
   '/kivoshop/product/drawer': drawer,
   '/kivoshop/common/searchList': () => ok(HOT),
