@@ -1,60 +1,63 @@
-// The storefront's goods on the sample server: product detail, stock, the coupon query,
+// The storefront's goods on the sample server, over the warehouses' catalogue: product detail, the coupon query,
 // favourites and footprints (per login), comments with their statistics, the product list and
 // its filter drawer, and the search calls. List filters are read from a fixed table of fields
 // and operators; anything else in `filter`/`op` is ignored.
 import { ok, perLogin, refuse } from '../server.mjs'
+import { SHOPS, findGoods, findShop, goodsOf } from './shop.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
+const money = (n) => (Math.round(Number(n) * 100) / 100).toFixed(2)
 
-const SHOP = { id: 1, shopname: '示例仓库', city: '贵州/贵阳/云岩', avatar: '/uploads/goods4.png', isself: 1, state: 0 }
+/** Every goods of every warehouse, in catalogue order. */
+const ALL = SHOPS.flatMap((shop) => goodsOf(shop.id))
 
-const CONTENT = `<p>产地直供，整箱发货。</p><IMG src='/uploads/goods3.png' width="300"><p>请放置于阴凉处。</p><script>document.title = 'x'</script>`
+/** Category names above each third-level category, for the search. */
+const PATHS = new Map()
+for (const shop of SHOPS) {
+  for (const first of shop.category ?? []) {
+    for (const second of first.childlist ?? []) {
+      for (const third of second.childlist ?? []) PATHS.set(third.id, [first.name, second.name, third.name])
+    }
+  }
+}
+const categoryNames = (g) => PATHS.get(Number(g.shop_category_id)) ?? []
 
-/** The catalogue's goods in full; list rows are made from them. */
-const GOODS = [
-  {
-    id: 3, title: '矿泉水 24瓶', image: '/uploads/goods3.png', price: '12.50', shop_category_id: '11,12', brand: { id: 1, name: '山泉' },
-    description: '天然矿泉水，整箱更划算', sales: 320, weigh: 100, createtime: 1766000000,
-    category_attribute: { 产地: '贵州', 净含量: '550ml' },
-    spu: [{ id: 1, name: '规格', item: [{ name: '24瓶/箱' }, { name: '48瓶/件' }] }],
-    sku: [
-      { id: 31, price: '12.50', market_price: '15.00', difference: ['24瓶/箱'], weigh: 13200, thumbnail: '', stock: 5 },
-      { id: 32, price: '20', market_price: '26.00', difference: ['48瓶/件'], weigh: 0, thumbnail: '', stock: 40 },
-    ],
-  },
-  {
-    id: 7, title: '纯净水 5L', image: '/uploads/goods1.png', price: '12.50', shop_category_id: '11', brand: { id: 2, name: '清泉' },
-    description: '', sales: 88, weigh: 50, createtime: 1766100000,
-    category_attribute: { 产地: '四川' },
-    spu: [{ id: 2, name: '包装', item: [{ name: '单桶' }, { name: '两桶装' }] }],
-    sku: [
-      { id: 71, price: '12.5', market_price: '12.5', difference: ['单桶'], weigh: 5000, thumbnail: '', stock: 12 },
-      { id: 72, price: '12.50', market_price: '14.00', difference: ['两桶装'], weigh: 10000, thumbnail: '', stock: 8 },
-    ],
-  },
-  {
-    id: 8, title: '苏打水礼盒', image: '/uploads/goods2.png', price: '30.00', shop_category_id: '12', brand: { id: 1, name: '山泉' },
-    description: '节日礼盒', sales: 5, weigh: 10, createtime: 1766200000, category_attribute: [], spu: [], sku: [],
-  },
-  {
-    id: 1, title: '精选大米 5kg', image: '/uploads/goods1.png', price: '32.80', shop_category_id: '21', brand: { id: 3, name: '稻香' },
-    description: '', sales: 120, weigh: 80, createtime: 1765000000, category_attribute: { 产地: '东北' },
-    spu: [{ id: 3, name: '重量', item: [{ name: '5kg' }] }],
-    sku: [{ id: 11, price: '32.80', market_price: '36.00', difference: ['5kg'], weigh: 5000, thumbnail: '', stock: 30 }],
-  },
-]
+/*
+ * The cases the product detail shows, set on the catalogue's own goods so the cart prices them
+ * the same: variants at 12.50 and 20, variants all at 12.5, and no variants (all in warehouse 1,
+ * whose coupons the coupon query offers). They come first in the default sort.
+ */
+const CASES = [10375, 10370, 10373]
+const DETAIL_HTML = `<p>整箱发货，请放置于阴凉处。</p><IMG src='/uploads/goods3.png' width="300"><script>document.title = 'x'</script>`
+function tune(id, prices) {
+  const g = findGoods(id)
+  if (!g) return
+  g.sku.forEach((s, k) => {
+    s.price = prices[k]
+    s.market_price = money(Number(prices[k]) * 1.2)
+  })
+  if (g.sku.length) {
+    g.price = money(Math.min(...g.sku.map((s) => Number(s.price))))
+    g.market_price = money(Number(g.price) * 1.2)
+  }
+}
+tune(10375, ['12.50', '20'])
+tune(10370, ['12.5', '12.50'])
 
-const findGoods = (id) => GOODS.find((g) => String(g.id) === String(id))
+const weighOf = (g) => (CASES.includes(g.id) ? 100 - CASES.indexOf(g.id) : 0)
+const shopOf = (g) => findShop(g.shop_id) ?? {}
 
 function detail(ctx, g) {
   const mine = perLogin(ctx, 'goodsOfUser', seedUser)
+  const shop = shopOf(g)
   return {
     ...structuredClone({ ...g, sku: g.sku.map(({ stock: _s, ...rest }) => rest) }),
-    category_id: 1, shop_id: SHOP.id, brand_id: g.brand.id, freight_id: 1, flag: '', content: CONTENT, images: [g.image, '/uploads/goods4.png'],
-    activity_type: 'goods', market_price: g.price, interval_price: '',
-    freight: { name: '同城配送', isdelivery: 1, price: '5.00' },
-    comment: commentsOf(g.id).length, follow: ctx.token ? mine.favourites.has(g.id) : false,
-    coupon: offeredCoupons(ctx), shop: SHOP, shop_recommend: [], isLive: '',
+    content: `${g.content}${CASES.includes(g.id) ? DETAIL_HTML : ''}`,
+    interval_price: '',
+    comment: COMMENTS.length, follow: ctx.token ? mine.favourites.has(g.id) : false,
+    coupon: offeredCoupons(ctx, g.shop_id),
+    shop: { id: shop.id, shopname: shop.shopname, city: shop.city, avatar: shop.avatar, isself: shop.isself, state: shop.state },
+    shop_recommend: [], isLive: '',
   }
 }
 
@@ -62,15 +65,16 @@ function seedUser() {
   return { favourites: new Set(), groupFavourites: new Set(), footprints: [] }
 }
 
-/** The warehouse's offered coupons, each marked when this login holds one. */
-function offeredCoupons(ctx) {
+/** A warehouse's offered coupons, each marked when this login holds one. */
+function offeredCoupons(ctx, shopId) {
   const offered = structuredClone(ctx.fixtures['/kivoshop/coupon/getList']?.data?.data ?? [])
   const held = ctx.state.member?.get(ctx.token || 'guest')?.coupons ?? []
-  return offered.filter((c) => Number(c.shop_id) === SHOP.id).map((c) => ({ ...c, state: held.some((h) => h.coupon_id === c.id) }))
+  return offered.filter((c) => String(c.shop_id) === String(shopId)).map((c) => ({ ...c, state: held.some((h) => h.coupon_id === c.id) }))
 }
 
 function listRow(g) {
-  return { id: g.id, title: g.title, image: g.image, price: g.price, comment: commentsOf(g.id).length, praise: commentsOf(g.id).filter((c) => c.score >= 4).length, isLive: 0, shop: { shop_id: SHOP.id, shop_name: SHOP.shopname, isself: SHOP.isself, state: SHOP.state } }
+  const shop = shopOf(g)
+  return { id: g.id, title: g.title, image: g.image, price: g.price, comment: COMMENTS.length, praise: COMMENTS.filter((c) => c.score >= 4).length, isLive: 0, shop: { shop_id: shop.id, shop_name: shop.shopname, isself: shop.isself, state: shop.state } }
 }
 
 function page(rows, pageNo, size = 10) {
@@ -80,12 +84,12 @@ function page(rows, pageNo, size = 10) {
   return { total, current_page: current, last_page: last, data: rows.slice((current - 1) * size, current * size) }
 }
 
+// Every goods carries the same three sample comments, one of each kind.
 const COMMENTS = [
-  { id: 1, goods_id: 3, user: { avatar: '', nickname: '张老板' }, createtime: 1766500000, score: 5, content: '送货很快，包装完好', suk: '24瓶/箱', images: ['/uploads/goods3.png', '/uploads/goods1.png'] },
-  { id: 2, goods_id: 3, user: { avatar: '', nickname: '李店长' }, createtime: 1766400000, score: 3, content: '一般，物流有点慢', suk: '48瓶/件', images: [] },
-  { id: 3, goods_id: 3, user: { avatar: '', nickname: '王姐' }, createtime: 1766300000, score: 1, content: '有两瓶漏水', suk: '24瓶/箱', images: ['/uploads/goods2.png', '/uploads/goods3.png', '/uploads/goods4.png', '/uploads/goods1.png', '/uploads/goods2.png'] },
+  { id: 1, user: { avatar: '', nickname: '张老板' }, createtime: 1766500000, score: 5, content: '送货很快，包装完好', suk: '单件', images: ['/uploads/goods3.png', '/uploads/goods1.png'] },
+  { id: 2, user: { avatar: '', nickname: '李店长' }, createtime: 1766400000, score: 3, content: '一般，物流有点慢', suk: '整箱', images: [] },
+  { id: 3, user: { avatar: '', nickname: '王姐' }, createtime: 1766300000, score: 1, content: '有两瓶漏了', suk: '单件', images: ['/uploads/goods2.png', '/uploads/goods3.png', '/uploads/goods4.png', '/uploads/goods1.png', '/uploads/goods2.png'] },
 ]
-const commentsOf = (id) => COMMENTS.filter((c) => String(c.goods_id) === String(id))
 
 const TAGS = {
   '': () => true,
@@ -96,38 +100,48 @@ const TAGS = {
 }
 
 function comments(ctx) {
-  const all = commentsOf(ctx.query.id)
+  const all = findGoods(ctx.query.id) ? COMMENTS : []
   const tag = String(ctx.query.tag ?? '')
-  const rows = all.filter(TAGS[tag] ?? ((c) => c.content.includes(tag)))
+  const rows = all.filter(Object.hasOwn(TAGS, tag) ? TAGS[tag] : (c) => c.content.includes(tag))
   const count = (t) => all.filter(TAGS[t]).length
   const statistics = { rate: all.length ? Math.round((count('good') / all.length) * 100) : 0, total: all.length, good: count('good'), pertinent: count('pertinent'), poor: count('poor'), figure: count('figure') }
-  return ok({ comment: page(rows.map(({ goods_id: _g, ...c }) => c), ctx.query.page), statistics })
+  return ok({ comment: page(rows, ctx.query.page), statistics })
 }
 
 const list = (v) => String(v ?? '').split(',').filter(Boolean)
-const like = (text, pattern) => String(text).includes(String(pattern).replace(/^%|%$/g, ''))
+const like = (text, pattern) => String(text ?? '').includes(String(pattern).replace(/^%|%$/g, ''))
+const attributesOf = (g) => (g.category_attribute && !Array.isArray(g.category_attribute) ? Object.values(g.category_attribute) : [])
 
 /** The list filters the server understands: field → operator → test of a goods. */
 const FILTERS = {
-  price: { BETWEEN: (g, v) => { const [lo, hi] = list(v).map(Number); return Number(g.price) >= lo && Number(g.price) <= hi } },
-  'shop.city': { LIKE: (g, v) => like(SHOP.city, v) },
-  brand_id: { '=': (g, v) => String(g.brand.id) === String(v) },
-  category_attribute: { LIKE: (g, v) => list(v).every((p) => Object.values(Array.isArray(g.category_attribute) ? {} : g.category_attribute).some((a) => like(a, p))) },
-  category_id: { in: (g, v) => list(v).some((c) => list(g.shop_category_id).includes(c)) },
-  shop_id: { in: (g, v) => list(v).includes(String(SHOP.id)), '=': (g, v) => String(v) === String(SHOP.id) },
+  price: {
+    BETWEEN: (g, v) => {
+      const [lo, hi] = list(v).map(Number)
+      return Number(g.price) >= lo && Number(g.price) <= hi
+    },
+  },
+  'shop.city': { LIKE: (g, v) => like(shopOf(g).city, v) },
+  brand_id: { '=': (g, v) => String(g.brand_id) === String(v) },
+  category_attribute: { LIKE: (g, v) => list(v).every((p) => attributesOf(g).some((a) => like(a, p))) },
+  category_id: { in: (g, v) => list(v).includes(String(g.shop_category_id)) },
+  shop_id: { in: (g, v) => list(v).includes(String(g.shop_id)), '=': (g, v) => String(v) === String(g.shop_id) },
   shop_category_id: { FIND_IN_SET: (g, v) => list(g.shop_category_id).includes(String(v)) },
 }
 
-const SORTS = { weigh: 'weigh', sales: 'sales', createtime: 'createtime', price: 'price' }
+const SORTS = { weigh: weighOf, sales: (g) => Number(g.sales), createtime: (g) => Number(g.createtime), price: (g) => Number(g.price) }
+
+/** A search matches the title or a category the goods sits under. */
+const found = (g, text) => !text || g.title.includes(text) || categoryNames(g).some((n) => n.includes(text))
 
 function matching(q) {
   const search = String(q.search ?? '')
   const filter = q.filter && typeof q.filter === 'object' ? q.filter : {}
   const op = q.op && typeof q.op === 'object' ? q.op : {}
-  let rows = GOODS.filter((g) => !search || g.title.includes(search))
+  let rows = ALL.filter((g) => found(g, search))
   for (const [field, value] of Object.entries(filter)) {
-    const test = Object.hasOwn(FILTERS, field) ? FILTERS[field][op[field]] : undefined
-    if (typeof test === 'function') rows = rows.filter((g) => test(g, value))
+    const ops = Object.hasOwn(FILTERS, field) ? FILTERS[field] : {}
+    const test = typeof op[field] === 'string' && Object.hasOwn(ops, op[field]) ? ops[op[field]] : undefined
+    if (test) rows = rows.filter((g) => test(g, value))
   }
   return rows
 }
@@ -135,19 +149,18 @@ function matching(q) {
 function lists(ctx) {
   const q = ctx.query
   if (q.type === 'groups') return ok(page([], q.page))
-  const rows = matching(q)
-  const key = SORTS[q.sort] ?? 'weigh'
+  const key = Object.hasOwn(SORTS, q.sort) ? SORTS[q.sort] : SORTS.weigh
   const sign = q.order === 'asc' ? 1 : -1
-  rows.sort((a, b) => sign * (Number(a[key]) - Number(b[key])))
+  const rows = matching(q).sort((a, b) => sign * (key(a) - key(b)))
   return ok(page(rows.map(listRow), q.page))
 }
 
 function drawer(ctx) {
   const rows = ctx.query.category_id ? matching({ filter: { category_id: ctx.query.category_id }, op: { category_id: 'in' } }) : matching({ search: ctx.query.search })
-  const brands = [...new Map(rows.map((g) => [g.brand.id, { id: g.brand.id, name: g.brand.name }])).values()]
+  const brands = [...new Map(rows.map((g) => [g.brand_id, { id: g.brand_id, name: g.brand?.name ?? '' }])).values()]
   const groups = new Map()
   for (const g of rows) {
-    if (Array.isArray(g.category_attribute)) continue
+    if (!g.category_attribute || Array.isArray(g.category_attribute)) continue
     for (const [name, value] of Object.entries(g.category_attribute)) {
       const values = groups.get(name) ?? new Set()
       values.add(value)
@@ -161,13 +174,10 @@ function drawer(ctx) {
 const HOT = [
   { id: 1, keywords: '矿泉水', flag: 'hot' },
   { id: 2, keywords: '大米', flag: '' },
-  { id: 3, keywords: '礼盒', flag: 'hot' },
+  { id: 3, keywords: '果汁', flag: 'hot' },
 ]
-const CATEGORIES = [
-  { id: 11, name: '饮用水' },
-  { id: 12, name: '饮料礼盒' },
-  { id: 21, name: '米面粮油' },
-]
+/** Third-level categories of every warehouse, by name once. */
+const CATEGORIES = [...new Map([...PATHS].map(([id, names]) => [names[2], { id, name: names[2] }])).values()]
 
 export default {
   '/kivoshop/product/goods': (ctx) => {
@@ -179,14 +189,7 @@ export default {
     }
     return ok(detail(ctx, g))
   },
-  '/kivoshop/product/stock': (ctx) => {
-    const variant = GOODS.flatMap((g) => g.sku).find((s) => String(s.id) === String(ctx.query.sku_id))
-    return variant ? ok(variant.stock) : refuse('规格不存在')
-  },
-  'POST /kivoshop/coupon/query': (ctx) => {
-    if (Number(ctx.body?.shop_id) !== SHOP.id) return ok([])
-    return ok(offeredCoupons(ctx))
-  },
+  'POST /kivoshop/coupon/query': (ctx) => ok(offeredCoupons(ctx, ctx.body?.shop_id)),
   'POST /kivoshop/product/follow': (ctx) => {
     if (!ctx.token) return refuse('请先登录')
     const g = findGoods(ctx.body?.id)
@@ -210,7 +213,7 @@ export default {
     if (ctx.query.type === 'groups') return ok(page([], ctx.query.page))
     const rows = [...mine.favourites].reverse().map((id, i) => {
       const g = findGoods(id)
-      return { id: i + 1, goods: { id: g.id, image: g.image, title: g.title, price: g.price, like: 3, payment: g.sales, shop_id: SHOP.id } }
+      return { id: i + 1, goods: { id: g.id, image: g.image, title: g.title, price: g.price, like: 3, payment: g.sales, shop_id: g.shop_id } }
     })
     return ok(page(rows, ctx.query.page))
   },
@@ -227,8 +230,8 @@ export default {
   '/kivoshop/common/search': (ctx) => {
     const text = String(ctx.query.search ?? '')
     if (!text) return ok({ searchList: [], categoryList: [] })
-    const searchList = GOODS.filter((g) => g.title.includes(text)).map((g) => ({ keywords: g.title }))
-    const categoryList = CATEGORIES.filter((c) => c.name.includes(text))
+    const searchList = [...new Set(ALL.filter((g) => g.title.includes(text)).map((g) => g.title))].slice(0, 10).map((keywords) => ({ keywords }))
+    const categoryList = CATEGORIES.filter((c) => c.name.includes(text)).slice(0, 5)
     return ok({ searchList, categoryList })
   },
   '/kivoshop/common/setSearch': () => ok(null),
