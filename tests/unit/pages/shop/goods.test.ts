@@ -123,3 +123,18 @@ describe('product detail', () => {
     await onTop(app, 'pages/user/auth/auth')
   })
 })
+
+describe('product detail sheets', () => {
+  it('the menu mark opens the shortcut menu, whose change closes it; report opens the goods complaint', async () => {
+    const app = await open(goods(3, []))
+    await tap(app, '[data-test="menu-mark"]')
+    expect(app.wrapper.find('[data-test="direct"]').isVisible()).toBe(true)
+    await app.wrapper.find('[data-test="direct-close"]').trigger('click')
+    await settle()
+    expect(app.wrapper.find('[data-test="menu-sheet"]').isVisible()).toBe(false)
+    await tap(app, '[data-test="share-mark"]')
+    await app.wrapper.find('[data-test="share-report"]').trigger('click')
+    await onTop(app, 'pages/user/complaint/complaint')
+    expect(app.nav.top?.query).toEqual({ id: '3', type: '1' })
+  })
+})
