@@ -22,7 +22,13 @@ describe('storefront in the browser', () => {
 
     const goods = onTop('pages/product/goods')
     await page.waitForSelector(`${goods} [data-test="coupon-card"]`)
-    await expect(page.locator(`${goods} [data-test="price"]`).innerText()).resolves.toMatch(/^¥\d+(\.\d+)?(-\d+\.\d\d)?$/)
+    await expect(page.locator(`${goods} [data-test="price"]`).innerText()).resolves.toBe('¥12.5-20.00')
+    // The description's picture is restyled and its script never ran.
+    const picture = page.locator(`${goods} [data-test="content"] img`)
+    await expect(picture.getAttribute('style')).resolves.toBe('display: block; max-width: 100%;')
+    await expect(picture.getAttribute('src')).resolves.toMatch(/\/uploads\/goods3\.png\?x-oss-process=image\/resize,w_500$/)
+    await expect(page.locator(`${goods} [data-test="content"] script`).count()).resolves.toBe(0)
+    expect(await page.title()).not.toBe('x')
     await expect(page.locator(`${goods} [data-test="ticket"]`).count()).resolves.toBe(2)
 
     await page.locator(`${goods} [data-test="plus"]`).first().tap()
