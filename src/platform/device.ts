@@ -20,7 +20,9 @@ function currentNetwork(): NetworkType {
   if (!navigator.onLine) return 'none'
   const conn = (navigator as Navigator & { connection?: NetInfo }).connection
   if (conn?.type === 'wifi' || conn?.type === 'ethernet') return conn.type
-  const eff = conn?.effectiveType
+  // effectiveType estimates speed on any link (a desktop on Wi-Fi reads "4g"): only a
+  // connection the browser calls cellular is mobile data.
+  const eff = conn?.type === 'cellular' ? conn.effectiveType : undefined
   return eff === '4g' || eff === '3g' || eff === '2g' ? eff : 'unknown'
 }
 
