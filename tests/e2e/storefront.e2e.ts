@@ -48,10 +48,11 @@ describe('storefront in the browser', () => {
     await page.waitForSelector(`${onTop('pages/user/collect')} [data-test="favourite"]`)
     await expect(topScreen(page).locator('[data-test="tab-0"] .kv-rel__title').first().innerText()).resolves.toBe(title)
 
-    await openScreen(page, app.server, 'pages/page/search?type=goods&keywords=')
-    await page.reload({ waitUntil: 'networkidle' })
-    await page.waitForSelector(`${onTop('pages/page/search')} [data-test="history"]`)
-    await expect(topScreen(page).locator('[data-test="history-word"]').first().innerText()).resolves.toBe('水')
+    // A fresh window of the same phone: the history is what the phone stored.
+    const again = await page.context().newPage()
+    await openScreen(again, app.server, 'pages/page/search?type=goods&keywords=')
+    await again.waitForSelector(`${onTop('pages/page/search')} [data-test="history"]`)
+    await expect(topScreen(again).locator('[data-test="history-word"]').first().innerText()).resolves.toBe('水')
     await page.context().close()
   })
 })
