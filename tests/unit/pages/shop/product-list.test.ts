@@ -116,6 +116,12 @@ describe('product list', () => {
     expect([likes[0].query.get('pages'), likes[0].query.get('page')]).toEqual(['goods', null])
   })
 
+  it('group goods ask the recommended goods of their own kind', async () => {
+    const app = await openAs('/pages/product/list?type=groups&search=x', { before: server([]) })
+    expect(app.platform.http.callsTo('/kivoshop/product/likes')[0].query.get('pages')).toBe('groups')
+    expect(app.platform.http.callsTo('/kivoshop/product/lists')[0].query.get('type')).toBe('groups')
+  })
+
   it('a category arrives whole and filters every call; the same-city chip waits for the position', async () => {
     const data = JSON.stringify({ category_id: 11, category_name: '饮用水 & 茶' })
     const app = await openAs(`/pages/product/list?${toQuery({ data })}`, { before: server() })
