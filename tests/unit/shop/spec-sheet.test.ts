@@ -42,6 +42,7 @@ describe('spec sheet', () => {
     const values = () => [...document.querySelectorAll<HTMLButtonElement>('[data-test="spec-value"]')]
     expect(values().map((v) => v.textContent?.trim())).toEqual(['红', '蓝', 'S', 'M'])
     expect(document.querySelector('[data-test="spec-number"] input')?.hasAttribute('disabled')).toBe(true)
+    expect([...document.querySelectorAll('[data-test="spec-number"] button')].map((b) => b.getAttribute('aria-label'))).toEqual(['减少数量', '增加数量'])
     values()[0].click()
     await flushPromises()
     expect(text('[data-test="spec-picked"]')).toBe('已选择 红')
