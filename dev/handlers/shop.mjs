@@ -190,7 +190,9 @@ const categoryRow = (g) => ({
 
 export default {
   'GET /kivoshop/shop/getShopInfo': (ctx) => {
-    const shop = findShop(ctx.query.id)
+    // Before start-up has stored a warehouse the app asks without one: the default warehouse answers.
+    const none = ctx.query.id === undefined || ctx.query.id === ''
+    const shop = none ? SHOPS[0] : findShop(ctx.query.id)
     return shop ? ok(structuredClone(shop)) : refuse('仓库不存在')
   },
   'GET /kivoshop/product/listByCategory': (ctx) => {
