@@ -12,6 +12,9 @@ installPlatform(browserPlatform())
 const nav = createNavigator(undefined, (message, detail) => logger.warn(message, detail))
 const app = createApp(App)
 app.use(createPinia())
-app.mount('#app')
-void nav.start()
+// The start-up calls leave before the first mount (a task of its own), so their round trips overlap it.
 startApp()
+setTimeout(() => {
+  app.mount('#app')
+  void nav.start()
+}, 0)
