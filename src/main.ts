@@ -13,8 +13,10 @@ const nav = createNavigator(undefined, (message, detail) => logger.warn(message,
 const app = createApp(App)
 app.use(createPinia())
 // The start-up calls leave before the first mount (a task of its own), so their round trips overlap it.
-startApp()
-setTimeout(() => {
-  app.mount('#app')
-  void nav.start()
-}, 0)
+const entryOpened = new Promise((resolve) =>
+  setTimeout(() => {
+    app.mount('#app')
+    void nav.start().then(resolve, resolve)
+  }, 0),
+)
+startApp(entryOpened)
