@@ -14,6 +14,8 @@ const BYTES_PER_S = (1.6 * 1e6) / 8
 const CPU_SLOWDOWN = 4
 const MAX_RATIO = 1.3
 const RUNS = Number(process.env.RUNS) || 3
+// What a cold start must wait for, one after the other: each needs the answer before it.
+const REQUIRED_ROUND_TRIPS = ['the page', 'its script and style', 'the login check', 'the start-up data (sent after the check)', 'the pictures it names']
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -55,9 +57,8 @@ function compressingFront(target) {
 }
 
 /**
- * Round trips on the way to the paint: a request that started only after another had finished
- * waits for it, so the chain is as long as the longest such sequence ending in the last request
- * the paint needed.
+ * Round trips the start-up took on the way to the paint: a request that started only after
+ * another had finished waited for it. More than the required ones means a needless wait.
  */
 function chainDepth(requests, until) {
   const done = requests.filter((r) => r.end !== undefined && r.end <= until).sort((a, b) => a.start - b.start)
@@ -69,14 +70,12 @@ function chainDepth(requests, until) {
   }
   let deepest = 0
   for (const d of depth.values()) deepest = Math.max(deepest, d)
-  if (process.env.CHAIN) for (const r of done) console.log(depth.get(r), r.start.toFixed(0), r.end.toFixed(0), r.bytes, r.url.replace(/^http:\/\/[^/]+/, ''))
   const bytes = done.reduce((n, r) => n + r.bytes, 0)
   return { depth: deepest, bytes, count: done.length }
 }
 
 async function coldStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
-  await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort('blockedbyclient')))
   await context.addInitScript(() => {
     const w = /** @type {any} */ (window)
     w.__lcp = []
@@ -119,7 +118,7 @@ async function coldStart(browser, url) {
   if (!last) throw new Error('no largest-contentful-paint entry')
   // The paint's clock starts at navigation, the requests' at the document request: near enough the same.
   const chain = chainDepth([...requests.values()], last.time)
-  const floor = chain.depth * RTT_MS + (chain.bytes / BYTES_PER_S) * 1000
+  const floor = REQUIRED_ROUND_TRIPS.length * RTT_MS + (chain.bytes / BYTES_PER_S) * 1000
   return { lcp: last.time, element: last.tag, inHome: last.inHome, ...chain, floor }
 }
 
@@ -130,7 +129,13 @@ if (!existsSync('dist/index.html')) {
 const app = await createServer({ port: 0, distDir: 'dist' })
 const front = await compressingFront(app.url)
 const frontUrl = `http://127.0.0.1:${front.address().port}`
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
+// Outside hosts resolve to nothing, so no request leaves this machine; unlike routing every
+// request through the test driver, this adds no time to the requests measured.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+})
 const runs = []
 try {
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, `${frontUrl}/h5/#/pages/index`))
@@ -144,9 +149,11 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 for (const r of runs) {
   console.log(
     `LCP ${r.lcp.toFixed(0)} ms (${r.element}${r.inHome ? ' in the home body' : ''}); floor ${r.floor.toFixed(0)} ms = ` +
-      `${r.depth} round trips × ${RTT_MS} ms + ${kb(r.bytes)} over 1.6 Mbps (${r.count} requests); ratio ${(r.lcp / r.floor).toFixed(2)}`,
+      `${REQUIRED_ROUND_TRIPS.length} round trips × ${RTT_MS} ms + ${kb(r.bytes)} over 1.6 Mbps (${r.count} requests, ` +
+      `${r.depth} round trips in a row taken); ratio ${(r.lcp / r.floor).toFixed(2)}`,
   )
 }
+console.log(`round trips required: ${REQUIRED_ROUND_TRIPS.join(' → ')}`)
 const median = [...runs].sort((a, b) => a.lcp / a.floor - b.lcp / b.floor)[Math.floor(runs.length / 2)]
 console.log(`median ratio ${(median.lcp / median.floor).toFixed(2)} (limit ${MAX_RATIO})`)
 if (!median.inHome) {
