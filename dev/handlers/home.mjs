@@ -1,12 +1,16 @@
 // The storefront's start: the start-up data for the chosen warehouse (home page-builder modules
 // and the warehouse's name), the warehouse choice list and one stand-alone page-builder page.
 import { ok, refuse } from '../server.mjs'
+import { SHOPS, goodsOf } from './shop.mjs'
 
-/** The warehouses of the sample world, in the choice list's order; the first is the default. */
+const choiceRow = ({ id, shopname, avatar, isself, state, city, address, distance }) => ({ id, shopname, avatar, isself, state, city, address, distance })
+
+/**
+ * The warehouses offered for choice, in the list's order: the three of the catalogue (the first
+ * is the default), then more with no catalogue of their own, so that the list has two pages.
+ */
 export const WAREHOUSES = [
-  { id: 1, shopname: '示例仓库', avatar: '/uploads/goods1.png', isself: 1, state: 2, city: '贵州/贵阳/云岩', address: '中华北路 1 号', distance: '1.2km' },
-  { id: 2, shopname: '城南仓库', avatar: '/uploads/goods2.png', isself: 0, state: 1, city: '贵州/贵阳/南明', address: '花果园大街 8 号', distance: '3.5km' },
-  { id: 3, shopname: '城北仓库', avatar: '/uploads/goods3.png', isself: 0, state: 0, city: '贵州/贵阳/白云', address: '白云北路 66 号', distance: '8.1km' },
+  ...SHOPS.map(choiceRow),
   { id: 4, shopname: '城东仓库', avatar: '/uploads/goods4.png', isself: 0, state: 1, city: '贵州/贵阳/乌当', address: '新添大道 20 号', distance: '12.4km' },
   { id: 5, shopname: '城西仓库', avatar: '/uploads/goods1.png', isself: 0, state: 0, city: '贵州/贵阳/观山湖', address: '林城西路 9 号', distance: '15.0km' },
   ...['花溪', '清镇', '修文', '开阳', '息烽', '龙里', '惠水'].map((name, i) => ({
@@ -19,16 +23,12 @@ const PAGE_SIZE = 8
 
 const warehouseOf = (id) => WAREHOUSES.find((w) => String(w.id) === String(id)) ?? WAREHOUSES[0]
 
-const goodsCard = (id, title, n, price) => ({
-  id, title, image: `/uploads/goods${n}.png`, price, comment: 40 + id, praise: 38 + id, isLive: 0,
-  shop: { shop_id: 1, shop_name: '示例仓库', isself: 1, state: 2 },
-})
-const GOODS = [
-  goodsCard(1, '精选大米 5kg', 1, '32.80'),
-  goodsCard(2, '食用油 5L', 2, '59.90'),
-  goodsCard(3, '矿泉水 550ml×24', 3, '26.00'),
-  goodsCard(4, '挂面 1kg', 4, '8.50'),
-]
+/** A warehouse's first goods as cards of the product grid. */
+const goodsCards = (shop, count = 4) =>
+  goodsOf(shop.id).slice(0, count).map((g) => ({
+    id: g.id, title: g.title, image: g.image, price: g.price, comment: 40 + (g.id % 50), praise: 38 + (g.id % 50), isLive: 0,
+    shop: { shop_id: shop.id, shop_name: shop.shopname, isself: shop.isself, state: shop.state },
+  }))
 
 const slides = [
   { image: '/uploads/goods1.png', title: '新品上架', link: 'pages/category' },
@@ -64,10 +64,12 @@ function homeModules(shop) {
       { type: 'notice', name: '公告', style: { marginTop: '10px' }, params: { text: `${shop.shopname}：满 99 元免配送费` } },
       { type: 'headlines', name: '头条', style: { marginTop: '10px' }, params: {}, data: headlines },
       { type: 'empty', name: '间隔', style: { height: '10px' }, params: {} },
-      { type: 'goods', name: '推荐商品', style: { padding: '0px 5px' }, params: { layout: 'col-2-10' }, data: GOODS },
+      { type: 'goods', name: '推荐商品', style: { padding: '0px 5px' }, params: { layout: 'col-2-10' }, data: goodsCards(shop) },
     ],
   }
 }
+
+const GOODS = goodsCards(SHOPS[0])
 
 /** Page 7: one block of every kind, and one of a kind the app does not know. */
 const PAGE_7 = {

@@ -191,7 +191,9 @@ const categoryRow = (g) => ({
 
 export default {
   'GET /kivoshop/shop/getShopInfo': (ctx) => {
-    const shop = findShop(ctx.query.id)
+    // Before start-up has stored a warehouse the app asks without one: the default warehouse answers.
+    const none = ctx.query.id === undefined || ctx.query.id === ''
+    const shop = none ? SHOPS[0] : findShop(ctx.query.id)
     if (!shop) return refuse('仓库不存在')
     // Whether this login follows the warehouse's discovery account (find.mjs keeps the follows).
     const followed = followsOf(ctx).has(shop.find_user.user_no)
