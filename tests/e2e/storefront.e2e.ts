@@ -55,4 +55,20 @@ describe('storefront in the browser', () => {
     await expect(topScreen(again).locator('[data-test="history-word"]').first().innerText()).resolves.toBe('水')
     await page.context().close()
   })
+
+  it.each([
+    ['pages/product/comment?id=10375', '[data-test="comment"]'],
+    ['pages/shop', '[data-test="classify"]'],
+    ['pages/shop/info?id=1', '[data-test="bio"] p'],
+    ['pages/shop/product/list?shop_id=1', '[data-test="product-card"]'],
+    ['pages/user/follow', '.kv-empty, [data-test="followed"]'],
+    ['pages/user/footprint', '[data-test="tab-0"]'],
+    ['pages/article/list', '[data-test="headline"]'],
+    ['pages/article/details?id=301&title=%E9%97%AE%E9%A2%98', '.kv-rich-text p'],
+    ['pages/article/advert?id=1', '[data-test="text"] p'],
+  ])('%s opens and shows the sample data', async (hash, shown) => {
+    const { page } = await openPhone(app, hash, { login: true, timeout: 10000 })
+    await page.waitForSelector(`${onTop(hash.split('?')[0])} :is(${shown})`)
+    await page.context().close()
+  })
 })
