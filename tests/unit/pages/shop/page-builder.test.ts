@@ -8,7 +8,7 @@ import { blockStyle, openLink } from '@/lib/shop/blocks'
 import { BLOCKS, knownBlocks } from '@/components/page/registry'
 import KivoPageBlocks from '@/components/page/kivo-page-blocks.vue'
 import { bootApp } from '../../support/app'
-import { ok, onTop, refused, settle, tap } from '../screen-helpers'
+import { held, ok, onTop, refused, settle, tap } from '../screen-helpers'
 import type { PageBlock, PageModules } from '@/types/page'
 
 const KINDS = ['banner', 'image', 'video', 'menu', 'notice', 'article', 'headlines', 'search', 'activity', 'categoryTitle',
@@ -121,6 +121,18 @@ describe('page-builder screen', () => {
     await tap(app, '[data-test="page-home"]')
     await onTop(app, 'pages/index')
     expect(app.nav.stack.map((e) => e.path)).toEqual(['pages/index'])
+  })
+
+  it('an answer that arrives after another screen opened above titles this page, not that screen', async () => {
+    const slow = held(ok(PAGE))
+    const app = await openPage('/pages/page/index?id=7', slow.answer)
+    const page = app.nav.top!
+    await app.nav.push('/pages/user/help')
+    await onTop(app, 'pages/user/help')
+    slow.release()
+    await settle()
+    expect(page.title.value).toBe('专题活动')
+    expect(app.nav.top?.title.value).toBe('帮助中心')
   })
 
   it('a refused load keeps "加载中..", no blocks and the default share title', async () => {
