@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { SHOP_ID_KEY } from '@/store/modules/common'
 import { useCartStore, type CartRecord } from '@/store/modules/cart'
@@ -66,7 +66,7 @@ export function useSpecSheet(shop: () => Shop) {
       title: row.name,
       number: 1,
       image: row.image,
-      sku: card.sku,
+      sku: structuredClone(toRaw(card.sku)),
       sku_id: card.sku_id,
       sum: Number(card.price),
     }
