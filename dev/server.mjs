@@ -143,7 +143,8 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
   const state = { files: new Map() }
 
   async function api(req, res, url) {
-    const p = url.pathname.slice('/api'.length) || '/'
+    // The map web service's paths (/v3/...) are answered beside the API, under their own path.
+    const p = url.pathname.startsWith('/api') ? url.pathname.slice('/api'.length) || '/' : url.pathname
     const method = req.method ?? 'GET'
     const type = String(req.headers['content-type'] ?? '')
     const { body, files } = await parseBody(await readBody(req), type, url)
@@ -208,7 +209,7 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
 
   async function route(req, res) {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
-    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return api(req, res, url)
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/') || url.pathname.startsWith('/v3/')) return api(req, res, url)
     if (url.pathname.startsWith('/__dev/')) return devRoutes(req, res, url)
     if (url.pathname === '/' || url.pathname === '/h5') return send(res, 302, { location: '/h5/' + url.search }, '')
     if (url.pathname.startsWith('/h5/')) return app(req, res, url)

@@ -12,6 +12,11 @@ installPlatform(browserPlatform())
 const nav = createNavigator(undefined, (message, detail) => logger.warn(message, detail))
 const app = createApp(App)
 app.use(createPinia())
-app.mount('#app')
-void nav.start()
-startApp()
+// The start-up calls leave before the first mount (a task of its own), so their round trips overlap it.
+const entryOpened = new Promise((resolve) =>
+  setTimeout(() => {
+    app.mount('#app')
+    void nav.start().then(resolve, resolve)
+  }, 0),
+)
+startApp(entryOpened)

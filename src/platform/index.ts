@@ -14,6 +14,7 @@ import { browserAudioRecorder, type AudioRecorderService } from './audio-recorde
 import { browserAudioPlayer, type AudioPlayerService } from './audio-player'
 import { browserCustomerService, type CustomerServiceService } from './customer-service'
 import { browserMap, type MapService } from './map'
+import { browserScanner, type ScannerService } from './scanner'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -33,6 +34,7 @@ export interface Platform {
   audioPlayer: AudioPlayerService
   customerService: CustomerServiceService
   map: MapService
+  scanner: ScannerService
 }
 
 export function browserPlatform(): Platform {
@@ -53,6 +55,7 @@ export function browserPlatform(): Platform {
     audioPlayer: browserAudioPlayer(),
     customerService: browserCustomerService(),
     map: browserMap(),
+    scanner: browserScanner(() => platform.media),
   }
 }
 

@@ -38,13 +38,17 @@ export interface SystemService {
   info(): SystemInfo
 }
 
-function safeInset(side: string): number {
+// One probe for the four insets: each probe forces the page's style to be worked out again.
+function safeInsets(): SafeArea {
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(safe-area-inset-${side})`
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
   document.body.appendChild(probe)
-  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  const style = getComputedStyle(probe)
+  const px = (value: string) => parseFloat(value) || 0
+  const area = { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) }
   probe.remove()
-  return value
+  return area
 }
 
 export function browserSystem(): SystemService {
@@ -53,7 +57,7 @@ export function browserSystem(): SystemService {
     info() {
       const ua = navigator.userAgent
       const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'other'
-      cached ??= { top: safeInset('top'), bottom: safeInset('bottom'), left: safeInset('left'), right: safeInset('right') }
+      cached ??= safeInsets()
       const model = /\(([^;)]+);/.exec(ua)?.[1] ?? ''
       return {
         statusBarHeight: cached.top,

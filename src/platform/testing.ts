@@ -15,6 +15,7 @@ import { fakeAudioRecorder } from './audio-recorder'
 import { fakeAudioPlayer } from './audio-player'
 import { fakeCustomerService } from './customer-service'
 import { fakeMap } from './map'
+import { fakeScanner } from './scanner'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -182,6 +183,7 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     audioPlayer: fakeAudioPlayer(),
     customerService: fakeCustomerService(),
     map: fakeMap(),
+    scanner: fakeScanner(),
   }
   return p satisfies Platform
 }

@@ -2,11 +2,14 @@ import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { Navigator, type ScreenLoader } from './navigator'
 import PlaceholderScreen from './PlaceholderScreen.vue'
+import EntryScreen from '../../pages/index.vue'
 
-const pages = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+const pages = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/index.vue'])
 
 /** Route "pages/a/b" lives at src/pages/a/b.vue; a screen not built yet shows the shared placeholder. */
 export const pageLoader: ScreenLoader = async (route) => {
+  // The entry screen comes with the app's first script, so a cold start waits for no second one.
+  if (route.path === 'pages/index') return EntryScreen
   const load = pages[`../../${route.path}.vue`]
   return load ? (await load()).default : PlaceholderScreen
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { accepted, loginToken, request } from '@/lib/request'
+import type { TransportError } from '@/platform/http'
 import { bcadd, bcmul } from '@/lib/money'
 import { toQuery } from '@/lib/query'
 import { $kivoshop } from '@/lib/kivoshop'
@@ -156,11 +157,16 @@ export const useCartStore = defineStore('cart', {
     },
 
     /** One call whose accepted answer is the new cart; true when it was accepted. */
-    async call(url: string, body: Record<string, unknown>, silent = false): Promise<boolean> {
+    async call(url: string, body: Record<string, unknown>, silent = false, fail?: (err: TransportError) => void): Promise<boolean> {
       const session = this.session
-      const reply = accepted(await request<unknown>({ url, method: 'POST', data: body, silent }))
+      const reply = accepted(await request<unknown>({ url, method: 'POST', data: body, silent, fail }))
       // An answer to a request made before a logout belongs to nobody now.
       if (!reply || session !== this.session) return false
+      // A change the server took without handing back the cart must not empty it: read it instead.
+      if (url === STORAGE_URL && !Array.isArray(reply.data)) {
+        await this.call(SYNCHRO_URL, { cart: [] }, true)
+        return true
+      }
       this.apply(reply.data)
       return true
     },
@@ -179,8 +185,9 @@ export const useCartStore = defineStore('cart', {
       return this.login()
     },
 
-    add(record: CartRecord) {
-      return this.call(STORAGE_URL, { type: 'add', data: record })
+    /** Adds the record's units; `fail` hears a transport failure (a refusal is toasted by the request layer). */
+    add(record: CartRecord, fail?: (err: TransportError) => void) {
+      return this.call(STORAGE_URL, { type: 'add', data: record }, false, fail)
     },
 
     /** A change of the chosen lines; nothing is asked when none are chosen. */

@@ -122,6 +122,37 @@ describe('cart: every change goes to the server and the state follows its answer
   })
 })
 
+describe('cart: answers that carry no cart', () => {
+  const record: CartRecord = { shop_id: 1, shop_name: '仓1', goods_id: 10, title: '商品10', number: 1, image: '', sku: { id: 101, price: '3.50' }, sku_id: 101, sum: 3.5 }
+
+  it.each([null, {}, 'ok'])('an accepted add answering %j re-reads the cart silently instead of emptying it', async (answer) => {
+    const cart = await boot()
+    app.platform.http.on(STORAGE_URL, ok(answer))
+    const reread = [row(1, 10, 101, 3, '3.50')]
+    app.platform.http.on(SYNCHRO_URL, { code: 0, msg: '服务繁忙', data: null })
+    await expect(cart.add(record)).resolves.toBe(true)
+    // The re-read was refused: the lines stay, and the silent read says nothing.
+    expect(cart.cartnum).toBe(6)
+    expect(app.platform.ui.toasts).toEqual([])
+    app.platform.http.on(SYNCHRO_URL, ok(reread))
+    await cart.add(record)
+    expect(bodies(SYNCHRO_URL)).toEqual([{ cart: [] }, { cart: [] }, { cart: [] }])
+    expect(cart.cartnum).toBe(3)
+  })
+
+  it('a read that fails in transport keeps the lines; an add that fails in transport tells its caller', async () => {
+    const cart = await boot()
+    app.platform.http.fail(SYNCHRO_URL)
+    await expect(cart.login()).resolves.toBe(false)
+    expect(cart.cartnum).toBe(6)
+    app.platform.http.fail(STORAGE_URL)
+    const failed: string[] = []
+    await expect(cart.add(record, (e) => failed.push(e.reason))).resolves.toBe(false)
+    expect(failed).toEqual(['network'])
+    expect(cart.cartnum).toBe(6)
+  })
+})
+
 describe('cart: choosing and settling', () => {
   let cart: ReturnType<typeof useCartStore>
   beforeEach(async () => {
