@@ -60,3 +60,16 @@ export function useFindTabs<T>(defs: FindTabDef[], opts: FindTabsOptions) {
 
   return { tabs, currentId: currentId as Ref<number>, loadData, handleSelect }
 }
+
+/** Changes one row of a list in place (rows are replaced whole, so the view sees it). */
+export function updateRow<T>(rows: Ref<T[]>, index: number, patch: Partial<T>) {
+  if (!rows.value[index]) return
+  const copy = [...rows.value]
+  copy[index] = { ...copy[index], ...patch }
+  rows.value = copy
+}
+
+/** Drops one row of a list. */
+export function removeRow<T>(rows: Ref<T[]>, index: number) {
+  rows.value = rows.value.filter((_, i) => i !== index)
+}
