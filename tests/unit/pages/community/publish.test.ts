@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { TestPlatform } from '@/platform/testing'
 import type { UploadRequest } from '@/platform/http'
 import type { BootedApp } from '../../support/app'
-import { exposed, held, ok, onTop, openAs, paged, queries, settle, tap, toasts } from './support'
+import { exposed, ok, openAs, paged, queries, settle, tap, toasts } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
