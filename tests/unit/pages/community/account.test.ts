@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { TestPlatform } from '@/platform/testing'
 import type { BootedApp } from '../../support/app'
-import { account, concern, exposed, held, ok, onTop, openAs, paged, post, queries, refused, settle, tap, toasts } from './support'
+import { account, concern, exposed, held, ok, onTop, openAs, paged, post, queries, refused, settle, tap, toasts , type FakeReq } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -16,7 +16,7 @@ function openAccount(query = '?id=100001', fields: Parameters<typeof account>[0]
     storage: { perm_explained_storage: true },
     before: (p) => {
       p.http.on(USER_INFO, ok(account(fields)))
-      p.http.on(LIST, (req) => (req.query.get('type') === 'likes' ? paged([]) : paged([post(1), post(2, { state: 'examine' }), post(3, { type: 'video' })])))
+      p.http.on(LIST, (req: FakeReq) => (req.query.get('type') === 'likes' ? paged([]) : paged([post(1), post(2, { state: 'examine' }), post(3, { type: 'video' })])))
       before?.(p)
     },
   })
@@ -180,7 +180,7 @@ describe('the owner menus', () => {
   it('an album picture is shown at once and stored with the shown colour', async () => {
     const app = await openAccount('', { user_id: 1, color: 'url(x)' }, (p) => {
       p.http.on('/kivoshop/common/uploadData', ok({ uploadurl: '/kivoshop/upload/file', storage: 'local', multipart: {} }))
-      p.http.on('/kivoshop/find/user/editTheme', (req) => ok({ image: (req.body as any).url, color: (req.body as any).color }))
+      p.http.on('/kivoshop/find/user/editTheme', (req: FakeReq) => ok({ image: (req.body as any).url, color: (req.body as any).color }))
       p.media.picks = [{ path: 'blob:pic', file: new Blob(['x']) }]
       p.http.uploadAnswers.push('{"code":1,"msg":"ok","data":{"url":"/uploads/bg.png","fullurl":"http://cdn.test/uploads/bg.png"}}')
     })

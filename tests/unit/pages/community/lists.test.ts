@@ -7,7 +7,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'
 import KivoShopFind from '@/components/kivo-shop-find.vue'
 import type { BootedApp } from '../../support/app'
-import { account, concern, exposed, ok, onTop, openAs, paged, post, queries, settle, tap } from './support'
+import { account, concern, exposed, ok, onTop, openAs, paged, post, queries, settle, tap , type FakeReq } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -51,7 +51,7 @@ describe('follow and fans lists', () => {
 
   it('pages on at the bottom, stops at the last page, and a pull-down starts again from page 1', async () => {
     const app = await openAs('/pages/apps/find/user/follow?id=100002', {
-      before: (p) => p.http.on(USERS, (req) => ((req.body as { page: number }).page === 2 ? paged([rows[1]], 2, 2, 2) : paged([rows[0]], 1, 2, 2))),
+      before: (p) => p.http.on(USERS, (req: FakeReq) => ((req.body as { page: number }).page === 2 ? paged([rows[1]], 2, 2, 2) : paged([rows[0]], 1, 2, 2))),
     })
     app.nav.fire(app.nav.top!, 'reachBottom')
     await settle()
@@ -69,7 +69,7 @@ describe('discovery search results', () => {
   function openResults(query = '?search=酸奶') {
     return openAs(`/pages/apps/find/list${query}`, {
       before: (p) => {
-        p.http.on(LIST, (req) => (req.query.get('type') === 'user' ? paged([account()]) : paged([post(1), post(2, { state: 'examine' })])))
+        p.http.on(LIST, (req: FakeReq) => (req.query.get('type') === 'user' ? paged([account()]) : paged([post(1), post(2, { state: 'examine' })])))
         p.http.on(TOGGLE, ok({ data: 1 }))
       },
     })

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { TestPlatform } from '@/platform/testing'
 import type { UploadRequest } from '@/platform/http'
 import type { BootedApp } from '../../support/app'
-import { exposed, ok, openAs, paged, queries, settle, tap, toasts } from './support'
+import { exposed, ok, openAs, paged, queries, settle, tap, toasts , type FakeReq } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -18,7 +18,7 @@ function openAdd(type: string, before?: (p: TestPlatform) => void) {
     storage: { perm_explained_storage: true },
     before: (p) => {
       p.http.on(ADD, ok(null, '发布成功'))
-      p.http.on(BUY, (req) => (req.query.get('page') === '2' ? paged(goods(110, 4), 2, 2, 14) : paged(goods(100, 10), 1, 2, 14)))
+      p.http.on(BUY, (req: FakeReq) => (req.query.get('page') === '2' ? paged(goods(110, 4), 2, 2, 14) : paged(goods(100, 10), 1, 2, 14)))
       p.http.on('/kivoshop/common/uploadData', ok({ uploadurl: '/kivoshop/upload/file', storage: 'local', multipart: {} }))
       p.http.on(PROOF, ok({ ossUrl: 'https://oss.test/upload', file: 'video', formData: { key: 'v/a.mp4', policy: 'p' }, videoId: 'v9' }))
       before?.(p)
@@ -61,7 +61,7 @@ describe('publishing checks', () => {
   ] as const)('a video %s (progress %j) says "%s"', async (_name, steps, message) => {
     const app = await openAdd('video', (p) => {
       p.media.video = { path: 'blob:v', file: new Blob(['v']), name: 'a.mp4', size: 10 }
-      p.http.uploadAnswers.push(videoAnswer(200, steps as Array<[number, number, number]>))
+      p.http.uploadAnswers.push(videoAnswer(200, steps as unknown as Array<[number, number, number]>))
     })
     await tap(app, '[data-test="add-video"]')
     await tap(app, '[data-test="submit"]')

@@ -68,3 +68,6 @@ export function post(id: number, fields: Partial<FindPost> = {}): FindPost {
 
 /** Query values of the recorded calls to a path. */
 export const queries = (app: BootedApp, path: string) => app.platform.http.callsTo(path).map((c) => Object.fromEntries(c.query))
+
+/** What a fake answer function is given. */
+export type FakeReq = { query: URLSearchParams; body?: unknown; method: string }
