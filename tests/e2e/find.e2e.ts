@@ -27,8 +27,17 @@ describe('discovery in the browser', () => {
     await (await chooser).setFiles(PICTURE)
     await page.waitForSelector(`${add} [data-test="picture"]`)
 
-    await page.locator(`${add} [data-test="editor"]`).click()
+    // A paste brings its text only, never the markup around it.
+    const editor = page.locator(`${add} [data-test="editor"]`)
+    await editor.click()
+    await editor.evaluate((el) => {
+      const data = new DataTransfer()
+      data.setData('text/html', '<img src=x onerror="window.__hacked=1"><b style="color:red">粘贴的</b>')
+      data.setData('text/plain', '粘贴的')
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    })
     await page.keyboard.type('好用的酸奶')
+    await expect(editor.evaluate((el) => el.innerHTML)).resolves.not.toMatch(/<img|<b|style/)
     await page.locator(`${add} [data-test="open-goods"]`).tap()
     await page.locator('[data-test="goods-row"]').first().tap()
     await page.locator('[data-test="goods-done"]').tap()
@@ -39,12 +48,12 @@ describe('discovery in the browser', () => {
     const [posted] = serverRequests(app.server, '/kivoshop/find/find/addData')
     expect(posted.body).toMatchObject({ type: 'want', goods_ids: [101], video_id: null })
     expect(posted.body.images).toHaveLength(1)
-    expect(posted.body.content).toContain('好用的酸奶')
+    expect(posted.body.content).toContain('粘贴的好用的酸奶')
 
     await topScreen(page).locator('[data-test="follow-up"]', { hasText: '查看创作中心' }).tap()
     await page.waitForSelector(`${account} [data-test="post-card"]`)
     await expect(page.locator(`${account} [data-test="state-mark"]`).first().innerText()).resolves.toContain('待审核')
-    await expect(page.locator(`${account} [data-test="post-text"]`).first().innerText()).resolves.toBe('好用的酸奶')
+    await expect(page.locator(`${account} [data-test="post-text"]`).first().innerText()).resolves.toBe('粘贴的好用的酸奶')
     await page.context().close()
   })
 

@@ -4,6 +4,7 @@ import { useCommonStore } from '@/store/modules/common'
 import type { BootedApp } from '../../support/app'
 import { concern, exposed, ok, onTop, openAs, paged, post, queries, settle, tap } from './support'
 import KivoComment from '@/components/kivo-comment.vue'
+import { pageMethods } from '@/lib/page-methods'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -57,6 +58,14 @@ describe('post details', () => {
     expect(queries(app, LIST).map((q) => q.page)).toEqual(['1', '1'])
     expect(exposed(app).listData.map((p: { id: number }) => p.id)).toEqual([8, 9])
     expect(queries(app, COMMENTS)).toHaveLength(1)
+  })
+
+  it('a list opening a post for its comments asks for them the way the screen reads them', async () => {
+    const app = await openDetails('?id=7')
+    await pageMethods.onFind(post(8), 'comments')
+    await onTop(app, 'pages/apps/find/details/details')
+    expect(app.nav.top?.query).toEqual({ id: '8', afferent: 'comments' })
+    expect(layerOpen(app)).toBe(true)
   })
 
   it.each([
