@@ -38,7 +38,7 @@ const lazy = Object.keys(manifest)
 
 console.log(`entry screen pages/index: JS ${kib(js)} gzip, CSS ${kib(css)} gzip`)
 console.log(lazy ? `largest lazy chunk: ${lazy.k} ${kib(lazy.size)} gzip` : 'no lazy chunks')
-const LIMIT = 120 * 1024
+const LIMIT = 85 * 1024
 if (js > LIMIT) {
   console.error(`entry screen JS is over ${kib(LIMIT)}`)
   process.exit(1)

@@ -1,6 +1,7 @@
 // The server cart of the sample server, one per login token, kept in the server's state.
 // Every change answers the whole new cart; see the cart store for the protocol.
 import { ok, perLogin, refuse } from '../server.mjs'
+import { variantOf } from './shop.mjs'
 
 const sameLine = (a, b) => String(a.goods_id) === String(b.goods_id) && String(a.sku_id) === String(b.sku_id)
 const round2 = (n) => Math.round(n * 100) / 100
@@ -19,12 +20,16 @@ function storage(ctx) {
     case 'add': {
       const n = Number(data?.number)
       if (!data || data.goods_id === undefined || data.sku_id === undefined || !Number.isInteger(n) || n < 1) return refuse('商品信息不完整')
+      // The client's `sum` is only what it showed: the price comes from the catalogue.
+      const variant = variantOf(data.goods_id, data.sku_id)
+      if (!variant) return refuse('商品不存在或已下架')
+      const added = Number(variant.price) * n
       const line = cart.lines.find((l) => sameLine(l, data))
       if (line) {
         line.number += n
-        line.sum = round2(Number(line.sum) + Number(data.sum || 0))
+        line.sum = round2(Number(line.sum) + added)
       } else {
-        cart.lines.push({ ...data, number: n, sum: round2(Number(data.sum || 0)) })
+        cart.lines.push({ ...data, shop_id: variant.goods.shop_id, number: n, sum: round2(added) })
       }
       return ok(cart.lines, '加入购物车成功')
     }

@@ -5,6 +5,7 @@
 // A video whose file name contains "500" is refused by the sample storage with HTTP 500.
 import { ok, raw, refuse, perLogin } from '../server.mjs'
 import { currentUser } from './auth.mjs'
+import { findGoods } from './shop.mjs'
 
 const PAGE = 6
 const now = () => Math.floor(Date.now() / 1000)
@@ -15,6 +16,14 @@ const dateOf = (sec) => {
 }
 const fixtureRows = (ctx, key) => structuredClone(ctx.fixtures[key]?.data?.data ?? [])
 const originOf = (ctx) => `http://${ctx.headers.host ?? '127.0.0.1'}`
+
+/** The card of a catalogue goods, as posts and the bought list carry it. */
+function card(id) {
+  const g = findGoods(id)
+  return g ? { id: g.id, title: g.title, image: g.image, price: g.price } : null
+}
+const cards = (ids) => (Array.isArray(ids) ? ids.map(card).filter(Boolean) : [])
+const boughtGoods = (ctx) => cards(fixtureRows(ctx, '/kivoshop/order/getBuyList'))
 
 function page(rows, pageNo, size = PAGE) {
   const total = rows.length
@@ -27,9 +36,9 @@ function page(rows, pageNo, size = PAGE) {
 function world(ctx) {
   if (!ctx.state.findWorld) {
     const start = now()
-    const posts = fixtureRows(ctx, '/kivoshop/find/find/getList').map(({ age_hours, ...p }) => {
+    const posts = fixtureRows(ctx, '/kivoshop/find/find/getList').map(({ age_hours, goods_ids, ...p }) => {
       const createtime = start - Math.round(Number(age_hours ?? 0) * 3600)
-      return { ...p, createtime, createtime_date: dateOf(createtime) }
+      return { ...p, goods: cards(goods_ids), createtime, createtime_date: dateOf(createtime) }
     })
     ctx.state.findWorld = { posts, accounts: fixtureRows(ctx, 'POST /kivoshop/find/user/getList'), nextPost: 1000, nextLive: 1, nextVideo: 1 }
   }
@@ -166,7 +175,7 @@ function addData(ctx) {
   if (type === 'video' && !video_id) return refuse('请上传视频')
   if (!String(content ?? '').replace(/<[^>]*>/g, '').trim()) return refuse('请填写内容')
   const w = world(ctx)
-  const goods = fixtureRows(ctx, '/kivoshop/order/getBuyList').filter((g) => ids.includes(String(g.id)))
+  const goods = boughtGoods(ctx).filter((g) => ids.includes(String(g.id)))
   const createtime = now()
   w.posts.push({
     id: w.nextPost++, user_no: own.user_no, user: { avatar: own.user.avatar, nickname: own.user.nickname },
@@ -231,7 +240,7 @@ export default {
   'POST /kivoshop/find/user/getTheme': theme,
   'POST /kivoshop/find/user/editTheme': editTheme,
   '/kivoshop/order/getBuyList': (ctx) =>
-    currentUser(ctx) ? ok(page(fixtureRows(ctx, '/kivoshop/order/getBuyList'), ctx.query.page, 8)) : refuse('请先登录'),
+    currentUser(ctx) ? ok(page(boughtGoods(ctx), ctx.query.page, 8)) : refuse('请先登录'),
   '/kivoshop/video/getUploadProof': uploadProof,
   'POST /kivoshop/video/store': storeVideo,
   'POST /kivoshop/live/startLive': startLive,

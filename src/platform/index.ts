@@ -10,6 +10,7 @@ import { browserPayment, type PaymentService } from './payment'
 import { browserOAuth, type OAuthService } from './oauth'
 import { browserAppPackage, type AppPackageService } from './app-package'
 import { browserSocket, type SocketService } from './socket'
+import { browserScanner, type ScannerService } from './scanner'
 import { browserLive, type LiveService } from './live'
 
 /** Every phone service the app uses. */
@@ -26,6 +27,7 @@ export interface Platform {
   oauth: OAuthService
   appPackage: AppPackageService
   socket: SocketService
+  scanner: ScannerService
   live: LiveService
 }
 
@@ -43,6 +45,7 @@ export function browserPlatform(): Platform {
     oauth: browserOAuth(),
     appPackage: browserAppPackage(),
     socket: browserSocket(),
+    scanner: browserScanner(() => platform.media),
     live: browserLive(),
   }
 }

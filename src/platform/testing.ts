@@ -11,6 +11,7 @@ import { fakePayment } from './payment'
 import { fakeOAuth } from './oauth'
 import { fakeAppPackage } from './app-package'
 import { fakeSocket } from './socket'
+import { fakeScanner } from './scanner'
 import { fakeLive } from './live'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
@@ -177,6 +178,7 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     oauth: fakeOAuth(),
     appPackage: fakeAppPackage(),
     socket: fakeSocket(),
+    scanner: fakeScanner(),
     live: fakeLive(),
   }
   return p satisfies Platform

@@ -13,7 +13,7 @@ describe('discovery in the browser', () => {
     const { page } = await openPhone(app, 'pages/apps/find/user', { login: true, timeout: 10000 })
     const account = onTop('pages/apps/find/user')
     await page.waitForSelector(`${account} [data-test="own-empty"]`)
-    await expect(page.locator(`${account} [data-test="user-no"]`).innerText()).resolves.toBe('100002')
+    await expect(page.locator(`${account} [data-test="user-no"]`).innerText()).resolves.toBe('shop2')
 
     await page.locator(`${account} [data-test="publish"]`).tap()
     await page.locator('.van-action-sheet__item', { hasText: '发布种草' }).tap()
@@ -46,7 +46,7 @@ describe('discovery in the browser', () => {
     await page.locator('.van-toast', { hasText: '发布成功！' }).waitFor()
     await page.waitForSelector(onTop('pages/page/success'))
     const [posted] = serverRequests(app.server, '/kivoshop/find/find/addData')
-    expect(posted.body).toMatchObject({ type: 'want', goods_ids: [101], video_id: null })
+    expect(posted.body).toMatchObject({ type: 'want', goods_ids: [10001], video_id: null })
     expect(posted.body.images).toHaveLength(1)
     expect(posted.body.content).toContain('粘贴的好用的酸奶')
 
@@ -72,7 +72,7 @@ describe('discovery in the browser', () => {
     await expect.poll(() => page.locator(`${details} [data-test="follow"]`).innerText()).toBe('取关')
     expect(serverRequests(app.server, '/kivoshop/find/user/setFindUser').map((r) => r.body)).toEqual([
       { id: 5, type: 'likes' },
-      { id: '100001', type: 'follow' },
+      { id: 'shop1', type: 'follow' },
     ])
 
     // Nothing of the post ran, and nothing inside it can restyle the page or lead anywhere.

@@ -190,6 +190,15 @@ describe('the owner menus', () => {
     expect(app.top().find('[data-test="theme-image"]').attributes('src')).toContain('/uploads/bg.png')
   })
 
+  it('the more icon opens the shortcut menu, which closes itself', async () => {
+    const app = await openAccount()
+    await tap(app, '[data-test="menu"]')
+    expect(document.querySelector('[data-test="direct"]')).not.toBeNull()
+    ;(document.querySelector('[data-test="direct-close"]') as HTMLElement).click()
+    await settle()
+    expect(exposed(app).modalName ?? null).toBeNull()
+  })
+
   it("another's account offers no theme choice", async () => {
     const app = await openAccount()
     await tap(app, '[data-test="profile"]')
