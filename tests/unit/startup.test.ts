@@ -75,6 +75,8 @@ describe('no-network screen', () => {
     const booted = await boot('none')
     await booted.nav.push('/pages/page/no_network')
     await flushPromises()
+    // The home tab below has told of the missing network already; only this screen's toasts count.
+    booted.platform.ui.toasts.length = 0
     return booted
   }
   const tap = async () => {
