@@ -20,7 +20,10 @@ function currentNetwork(): NetworkType {
   if (!navigator.onLine) return 'none'
   const conn = (navigator as Navigator & { connection?: NetInfo }).connection
   if (conn?.type === 'wifi' || conn?.type === 'ethernet') return conn.type
-  const eff = conn?.effectiveType
+  // effectiveType is a speed class that desktops report too: it names the generation only of a
+  // connection known to be mobile data.
+  if (conn?.type !== 'cellular') return 'unknown'
+  const eff = conn.effectiveType
   return eff === '4g' || eff === '3g' || eff === '2g' ? eff : 'unknown'
 }
 
