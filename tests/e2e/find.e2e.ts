@@ -87,4 +87,20 @@ describe('discovery in the browser', () => {
     await expect(content.locator('script, svg, a, [style]').count()).resolves.toBe(0)
     await page.context().close()
   })
+
+  it('the live-push screen in a browser says it cannot push and asks the server nothing', async () => {
+    const { page } = await openPhone(app, 'pages/shop/live/live', { login: true, timeout: 10000 })
+    const live = onTop('pages/shop/live/live')
+    await page.waitForSelector(`${live} [data-test="live-tip"]`)
+    await page.locator(`${live} [data-test="live-title"]`).fill('新品试吃')
+    await page.locator(`${live} [data-test="live-start"]`).tap()
+    await page.locator('.van-toast', { hasText: '当前环境不支持直播推流' }).waitFor()
+    expect(serverRequests(app.server, '/kivoshop/live/startLive')).toEqual([])
+    await expect(page.locator(`${live} #livePusher`).count()).resolves.toBe(1)
+    // Nothing started, so back leaves at once without a question.
+    await page.locator(`${live} [data-test="live-back"]`).tap()
+    await page.waitForSelector('.kv-screen.is-top:not([data-route="pages/shop/live/live"])')
+    expect(serverRequests(app.server, '/kivoshop/live/unload')).toEqual([])
+    await page.context().close()
+  })
 })
