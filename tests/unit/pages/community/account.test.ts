@@ -64,6 +64,14 @@ describe('discovery account tabs', () => {
     expect(app.nav.top?.query).toEqual({ id: '1' })
   })
 
+  it('a post in a state the table does not know opens neither', async () => {
+    const app = await openAccount('?id=100001', {}, (p) => p.http.on(LIST, paged([post(1, { state: 'frozen' })])))
+    expect(app.top().findAll('[data-test="state-mark"]')).toHaveLength(0)
+    await tap(app, '[data-test="post-open"]')
+    expect(toasts(app)).toEqual(['内容暂时无法查看'])
+    expect(app.nav.top?.path).toBe('pages/apps/find/user')
+  })
+
   it('a failed page leaves the tab ready: the next reach of the bottom asks it again', async () => {
     const app = await openAccount('?id=100001', {}, (p) => p.http.fail(LIST))
     expect(app.top().findAll('[data-test="post-card"]')).toHaveLength(0)
