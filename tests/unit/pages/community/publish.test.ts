@@ -133,7 +133,7 @@ describe('pictures and video', () => {
     await new Promise((r) => setTimeout(r, 40))
     await settle()
     expect(params(app).images).toEqual(['/early.png', '/late.png'])
-    expect(toasts(app)).toEqual(['图片太大'])
+    expect(app.platform.ui.toasts).toEqual([{ title: '图片太大', icon: 'error' }])
     expect(app.top().findAll('[data-test="picture"]')).toHaveLength(2)
     expect(app.top().find('[data-test="add-image"]').text()).toContain('继续添加')
   })
