@@ -4,6 +4,7 @@ import { useCommonStore } from '@/store/modules/common'
 import type { BootedApp } from '../../support/app'
 import { concern, exposed, ok, onTop, openAs, paged, post, queries, settle, tap } from './support'
 import KivoComment from '@/components/kivo-comment.vue'
+import { Swipe } from 'vant'
 import { pageMethods } from '@/lib/page-methods'
 
 beforeEach(() => {
@@ -91,6 +92,16 @@ describe('post details', () => {
     await tap(app, control)
     await onTop(app, 'pages/user/auth/auth')
     expect(app.platform.http.callsTo(TOGGLE)).toHaveLength(0)
+  })
+
+  it("swiping the first other post's pictures moves only its indicator", async () => {
+    const app = await openDetails('?id=7')
+    const swipes = app.wrapper.findAllComponents(Swipe)
+    expect(swipes).toHaveLength(3)
+    swipes[1].vm.$emit('change', 1)
+    await settle()
+    expect(app.top().find('.kv-fdet__main .kv-fdet__indicator').text()).toBe('1/2')
+    expect(app.top().findAll('[data-test="other-indicator"]').map((n) => n.text())).toEqual(['2/2', '1/2'])
   })
 
   it('a like moves the main post by the answer', async () => {
