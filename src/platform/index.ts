@@ -15,6 +15,7 @@ import { browserAudioPlayer, type AudioPlayerService } from './audio-player'
 import { browserCustomerService, type CustomerServiceService } from './customer-service'
 import { browserMap, type MapService } from './map'
 import { browserScanner, type ScannerService } from './scanner'
+import { browserLive, type LiveService } from './live'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   customerService: CustomerServiceService
   map: MapService
   scanner: ScannerService
+  live: LiveService
 }
 
 export function browserPlatform(): Platform {
@@ -56,6 +58,7 @@ export function browserPlatform(): Platform {
     customerService: browserCustomerService(),
     map: browserMap(),
     scanner: browserScanner(() => platform.media),
+    live: browserLive(),
   }
 }
 

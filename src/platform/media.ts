@@ -24,9 +24,20 @@ export interface SquareRegion {
   side: number
 }
 
-/** Image picker, image information, full-screen preview and square cropping. */
+export interface PickedVideo {
+  /** A local handle that <video> can play and upload can send. */
+  path: string
+  file: Blob
+  /** The file's name, when the picker gives one. */
+  name?: string
+  size: number
+}
+
+/** Image and video pickers, image information, full-screen preview and square cropping. */
 export interface MediaService {
   chooseImage(opts: ChooseImageOptions): Promise<PickedImage[]>
+  /** Rejects when the user closes the picker. */
+  chooseVideo(): Promise<PickedVideo>
   getImageInfo(path: string): Promise<{ path: string; width: number; height: number }>
   /** Full-screen preview; `indicator: false` hides the "2 / 5" index. */
   previewImage(urls: string[], current?: number, opts?: PreviewOptions): void
@@ -58,6 +69,27 @@ function pickFiles(opts: ChooseImageOptions): Promise<PickedImage[]> {
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function pickVideo(): Promise<PickedVideo> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.style.display = 'none'
+    let settled = false
+    const finish = (file: File | undefined) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (!file) return reject(new Error('chooseVideo:fail cancel'))
+      resolve({ path: URL.createObjectURL(file), file, name: file.name || undefined, size: file.size })
+    }
+    input.addEventListener('change', () => finish(input.files?.[0]))
+    input.addEventListener('cancel', () => finish(undefined))
     document.body.appendChild(input)
     input.click()
   })
@@ -112,6 +144,7 @@ async function cropSquare(blob: Blob, region: SquareRegion | undefined, size: nu
 export function browserMedia(): MediaService {
   return {
     chooseImage: pickFiles,
+    chooseVideo: pickVideo,
     getImageInfo: imageInfo,
     previewImage(urls, current = 0, opts = {}) {
       const images = urls.filter(Boolean)
@@ -131,6 +164,8 @@ export function browserMedia(): MediaService {
 export function fakeMedia() {
   const state = {
     picks: [] as PickedImage[] | Error,
+    /** What the next chooseVideo answers. */
+    video: new Error('chooseVideo:fail cancel') as PickedVideo | Error,
     chooseCalls: [] as ChooseImageOptions[],
     previews: [] as Array<{ urls: string[]; current?: number; opts?: PreviewOptions }>,
     infoFails: new Set<string>(),
@@ -143,6 +178,10 @@ export function fakeMedia() {
       state.chooseCalls.push(opts)
       if (state.picks instanceof Error) throw state.picks
       return state.picks.slice(0, opts.count)
+    },
+    async chooseVideo() {
+      if (state.video instanceof Error) throw state.video
+      return state.video
     },
     async getImageInfo(path: string) {
       if (state.infoFails.has(path)) throw new Error('no info')
