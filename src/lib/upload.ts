@@ -78,10 +78,17 @@ export interface ChooseAndUploadOptions extends ChooseImageOptions {
   notice?: string
   /** Called once per uploaded file, in the order the uploads finish. */
   onUploaded: (url: string) => void
+  /** The icon of a failed upload's toast (none by default). */
+  failIcon?: 'error'
 }
 
 /** Picked files: one ticket, then every file at once; each URL is handed over as its upload finishes. */
-export async function uploadFiles(files: PickedImage[], keep: KeepField, onUploaded: (url: string) => void): Promise<void> {
+export async function uploadFiles(
+  files: PickedImage[],
+  keep: KeepField,
+  onUploaded: (url: string) => void,
+  failIcon?: 'error',
+): Promise<void> {
   if (!files.length) return
   const ticket = await getUploadConfig()
   if (!ticket) return
@@ -93,7 +100,7 @@ export async function uploadFiles(files: PickedImage[], keep: KeepField, onUploa
         platform.ui.toast({ title: '获取图片信息失败' })
         return
       }
-      const url = await uploadWithTicket(file, ticket, keep)
+      const url = await uploadWithTicket(file, ticket, keep, failIcon)
       if (url) onUploaded(url)
     }),
   )
@@ -108,7 +115,7 @@ export async function chooseAndUpload(opts: ChooseAndUploadOptions): Promise<voi
   } catch {
     return // the user closed the picker
   }
-  await uploadFiles(picked, opts.keep, opts.onUploaded)
+  await uploadFiles(picked, opts.keep, opts.onUploaded, opts.failIcon)
 }
 
 /**
