@@ -58,14 +58,13 @@ async function auditor(login: boolean) {
   }
   await fresh(false)
 
-  /** Until no request is open for a moment and the top screen has stopped moving. */
+  /** Until no request is open for a moment and nothing moves (slides, fades of toasts and sheets; spinners go on). */
   const settled = async () => {
     const deadline = Date.now() + 5000
     while ((inFlight > 0 || Date.now() - lastChange < 150) && Date.now() < deadline) await page.waitForTimeout(50)
-    await page.waitForFunction(() => {
-      const top = document.querySelector('.kv-screen.is-top')
-      return !!top && top.getAnimations().every((a) => a.playState !== 'running')
-    })
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
   }
 
   const topRoute = (p: Page) => p.evaluate(() => document.querySelector('.kv-screen.is-top')?.getAttribute('data-route') ?? '')
