@@ -6,12 +6,10 @@ import App from './App.vue'
 import { browserPlatform, installPlatform } from './platform'
 import { createNavigator } from './lib/nav'
 import { logger } from './lib/logger'
-import { startApp } from './startup'
+import { startInSteps } from './startup'
 
 installPlatform(browserPlatform())
-const nav = createNavigator(undefined, (message, detail) => logger.warn(message, detail))
+createNavigator(undefined, (message, detail) => logger.warn(message, detail))
 const app = createApp(App)
 app.use(createPinia())
-app.mount('#app')
-void nav.start()
-startApp()
+void startInSteps(() => app.mount('#app'))

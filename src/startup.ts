@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { nav } from '@/lib/nav'
+import { nav, preloadScreen } from '@/lib/nav'
+import { prefetchScreens } from '@/lib/nav/prefetch'
 import { on } from '@/lib/events'
 import { startChatSocket } from '@/lib/socket'
 import { useCommonStore } from '@/store/modules/common'
@@ -13,11 +14,14 @@ export const NO_NETWORK_ROUTE = '/pages/page/no_network'
  * calls have settled, with a function that ends the socket and its listener (tests).
  */
 export async function startApp(): Promise<() => void> {
+  const { scheduler } = platform
   const socket = startChatSocket()
   // Records from shops reach the phone's history even while no chat screen is open.
   const stopFiling = on('onMessage', (record) => useChatStore().receive(record as ChatRecord))
+  await scheduler.nextTask()
   // The start-up store closes the splash screen, whatever the check answers.
   const started = useCommonStore().init()
+  await scheduler.nextTask()
   const updated = useUpdateStore().update()
   const network = platform.device.networkType().then((type) => {
     if (type === 'none') return nav().push(NO_NETWORK_ROUTE)
@@ -27,4 +31,23 @@ export async function startApp(): Promise<() => void> {
     stopFiling()
     socket.stop()
   }
+}
+
+/**
+ * Starts the app in steps, each in a task of its own so that none keeps a slow phone busy for
+ * long: the frame's mount, the first screen, the start-up calls. Once the first screen has
+ * painted, the code of the tab roots and of the screens one tap away loads while the app is idle.
+ */
+export async function startInSteps(mount: () => void): Promise<void> {
+  const { scheduler } = platform
+  await scheduler.nextTask()
+  mount()
+  await scheduler.nextTask()
+  // Queued first, so that a screen the start-up calls open lands on top of it.
+  const first = nav().start()
+  await scheduler.nextTask()
+  void startApp()
+  await first
+  await scheduler.afterPaint()
+  await prefetchScreens(preloadScreen)
 }

@@ -10,6 +10,7 @@ import { browserPayment, type PaymentService } from './payment'
 import { browserOAuth, type OAuthService } from './oauth'
 import { browserAppPackage, type AppPackageService } from './app-package'
 import { browserSocket, type SocketService } from './socket'
+import { browserScheduler, type SchedulerService } from './scheduler'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   oauth: OAuthService
   appPackage: AppPackageService
   socket: SocketService
+  scheduler: SchedulerService
 }
 
 export function browserPlatform(): Platform {
@@ -41,6 +43,7 @@ export function browserPlatform(): Platform {
     oauth: browserOAuth(),
     appPackage: browserAppPackage(),
     socket: browserSocket(),
+    scheduler: browserScheduler(),
   }
 }
 

@@ -11,6 +11,7 @@ import { fakePayment } from './payment'
 import { fakeOAuth } from './oauth'
 import { fakeAppPackage } from './app-package'
 import { fakeSocket } from './socket'
+import { fakeScheduler } from './scheduler'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -174,6 +175,7 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     oauth: fakeOAuth(),
     appPackage: fakeAppPackage(),
     socket: fakeSocket(),
+    scheduler: fakeScheduler(),
   }
   return p satisfies Platform
 }
