@@ -186,6 +186,8 @@ async function main() {
     for (const tab of others) await switchTo(tab, 'second')
 
     const pushes = PUSHES.filter((p) => built(p.route) && built(p.from))
+    const unbuilt = [...TABS.filter((t) => !built(t)), ...PUSHES.filter((p) => !pushes.includes(p)).map((p) => p.route)]
+    if (unbuilt.length) console.log(`not built yet, skipped: ${unbuilt.join(', ')}`)
     for (const p of pushes) {
       const top = await page.evaluate(() => document.querySelector('.kv-screen.is-top')?.getAttribute('data-route'))
       if (top !== p.from) {

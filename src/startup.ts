@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
 import { nav, preloadScreen } from '@/lib/nav'
-import { prefetchScreens } from '@/lib/nav/prefetch'
 import { on } from '@/lib/events'
 import { startChatSocket } from '@/lib/socket'
 import { useCommonStore } from '@/store/modules/common'
@@ -49,5 +48,7 @@ export async function startInSteps(mount: () => void): Promise<void> {
   void startApp()
   await first
   await scheduler.afterPaint()
+  // Out of the entry's code: nothing of it is needed before the first paint.
+  const { prefetchScreens } = await import('@/lib/nav/prefetch')
   await prefetchScreens(preloadScreen)
 }

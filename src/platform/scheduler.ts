@@ -35,8 +35,8 @@ export function fakeScheduler() {
   const waits = { nextTask: 0, afterPaint: 0, idle: 0 }
   return {
     waits,
-    nextTask: async () => void (waits.nextTask += 1),
-    afterPaint: async () => void (waits.afterPaint += 1),
-    idle: async () => void (waits.idle += 1),
+    nextTask: async (): Promise<void> => void (waits.nextTask += 1),
+    afterPaint: async (): Promise<void> => void (waits.afterPaint += 1),
+    idle: async (): Promise<void> => void (waits.idle += 1),
   } satisfies SchedulerService & Record<string, unknown>
 }
