@@ -13,6 +13,8 @@ const CPU_SLOWDOWN = 4
 // A slow 4G line: 150 ms round trips, 1.6 Mbps down, 750 kbps up.
 const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
 const STACKED = 20
+// Passes over every action; the figures are their medians (BENCH_RUNS to change).
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 const LIMITS = { action: 100, task: 50, heapMb: 60 }
 
 const TABS = ['pages/index', 'pages/shopcate', 'pages/cart', 'pages/user']
@@ -153,83 +155,100 @@ async function measure(browser, page, route, target) {
 }
 
 const fmt = (n) => n.toFixed(0).padStart(5)
-const rows = []
-function report(action, { ms, task, note = '' }) {
-  rows.push({ action, ms, task })
-  console.log(`${action.padEnd(44)} ${ms === undefined ? '    -' : fmt(ms)} ms   longest task ${fmt(task)} ms${note ? `   ${note}` : ''}`)
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
+
+/** One pass over every action, in a fresh page; figures by action name. */
+async function pass(browser, server) {
+  const figures = new Map()
+  const record = (action, result) => figures.set(action, result)
+  const slow = await coldStart(browser, server, SLOW_LINE)
+  await slow.page.context().close()
+  record(SLOW_START, { ms: slow.tappable, task: slow.task })
+  const { page, tappable, task } = await coldStart(browser, server)
+  record(COLD_START, { ms: tappable, task })
+  await page.waitForLoadState('networkidle')
+
+  const tabItem = (tab) => page.locator('.kv-tabbar .van-tabbar-item').nth(TABS.indexOf(tab))
+  const switchTo = async (tab, round) => {
+    const result = await measure(browser, page, tab, tabItem(tab))
+    if (built(tab)) record(`${round} switch ${tab}`, result)
+    await page.waitForLoadState('networkidle')
+  }
+  // The home is open from the start: every other tab once, back home, then each again.
+  const others = TABS.filter((t) => t !== 'pages/index')
+  for (const tab of others) await switchTo(tab, 'first')
+  await switchTo('pages/index', 'second')
+  for (const tab of others) await switchTo(tab, 'second')
+
+  const pushes = PUSHES.filter((p) => built(p.route) && built(p.from))
+  for (const p of pushes) {
+    const top = await page.evaluate(() => document.querySelector('.kv-screen.is-top')?.getAttribute('data-route'))
+    if (top !== p.from) await measure(browser, page, p.from, tabItem(p.from))
+    const target = page.locator(`.kv-screen.is-top ${p.tap}`).first()
+    if (!(await target.count())) continue
+    record(`push ${p.route}`, await measure(browser, page, p.route, target))
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => history.back())
+    await page.waitForSelector(`.kv-screen.is-top[data-route="${p.from}"]`)
+  }
+
+  // Heap after a stack of screens, opened through the hash one over the other.
+  let heapMb
+  if (pushes.length) {
+    for (let i = 0; i < STACKED; i++) {
+      const route = pushes[i % pushes.length].route
+      await page.evaluate((hash) => (location.hash = hash), `#/${route}?n=${i}`)
+      await page.waitForSelector(`.kv-screen.is-top[data-route="${route}"]`)
+      await page.waitForLoadState('networkidle')
+    }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20
+  }
+  await page.context().close()
+  return { figures, heapMb }
 }
+
+const COLD_START = 'cold start pages/index (tab bar tappable)'
+const SLOW_START = 'cold start, 150 ms RTT 1.6 Mbps (tab bar)'
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`No build at ${DIST}: run "npm run build" first.`)
     process.exit(1)
   }
+  const unbuilt = [...TABS.filter((t) => !built(t)), ...PUSHES.filter((p) => !built(p.route) || !built(p.from)).map((p) => p.route)]
+  if (unbuilt.length) console.log(`not built yet, skipped: ${unbuilt.join(', ')}`)
+  console.log(`median of ${RUNS} passes, each in a fresh page; time from the tap to the painted screen`)
   const server = await createServer({ port: 0, distDir: DIST })
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
   try {
-    const slow = await coldStart(browser, server, SLOW_LINE)
-    await slow.page.context().close()
-    const { page, tappable, task } = await coldStart(browser, server)
-    report('cold start pages/index (tab bar tappable)', { ms: tappable, task })
-    await page.waitForLoadState('networkidle')
-
-    const tabItem = (tab) => page.locator('.kv-tabbar .van-tabbar-item').nth(TABS.indexOf(tab))
-    const switchTo = async (tab, round) => {
-      const result = await measure(browser, page, tab, tabItem(tab))
-      if (built(tab)) report(`${round} switch ${tab}`, result)
-      await page.waitForLoadState('networkidle')
+    const passes = []
+    for (let i = 0; i < RUNS; i++) passes.push(await pass(browser, server))
+    const of = (action) => {
+      const got = passes.map((p) => p.figures.get(action)).filter(Boolean)
+      return { ms: median(got.map((g) => g.ms)), task: median(got.map((g) => g.task)) }
     }
-    // The home is open from the start: every other tab once, back home, then each again.
-    const others = TABS.filter((t) => t !== 'pages/index')
-    for (const tab of others) await switchTo(tab, 'first')
-    await switchTo('pages/index', 'second')
-    for (const tab of others) await switchTo(tab, 'second')
-
-    const pushes = PUSHES.filter((p) => built(p.route) && built(p.from))
-    const unbuilt = [...TABS.filter((t) => !built(t)), ...PUSHES.filter((p) => !pushes.includes(p)).map((p) => p.route)]
-    if (unbuilt.length) console.log(`not built yet, skipped: ${unbuilt.join(', ')}`)
-    for (const p of pushes) {
-      const top = await page.evaluate(() => document.querySelector('.kv-screen.is-top')?.getAttribute('data-route'))
-      if (top !== p.from) {
-        await measure(browser, page, p.from, tabItem(p.from))
-      }
-      const target = page.locator(`.kv-screen.is-top ${p.tap}`).first()
-      if (!(await target.count())) {
-        console.log(`push ${p.route}: nothing to tap on ${p.from} (${p.tap}), skipped`)
-        continue
-      }
-      report(`push ${p.route}`, await measure(browser, page, p.route, target))
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(() => history.back())
-      await page.waitForSelector(`.kv-screen.is-top[data-route="${p.from}"]`)
+    const names = [...passes[0].figures.keys()].filter((a) => a !== SLOW_START)
+    for (const action of names) {
+      const { ms, task } = of(action)
+      console.log(`${action.padEnd(44)} ${fmt(ms)} ms   longest task ${fmt(task)} ms`)
     }
+    const heaps = passes.map((p) => p.heapMb).filter((h) => h !== undefined)
+    const heapMb = heaps.length ? median(heaps) : undefined
+    if (heapMb !== undefined) console.log(`heap after ${STACKED} stacked screens${''.padEnd(19)} ${heapMb.toFixed(1).padStart(5)} MB`)
+    const slow = of(SLOW_START)
+    const cold = of(COLD_START)
+    console.log(`${SLOW_START.padEnd(44)} ${fmt(slow.ms)} ms   longest task ${fmt(slow.task)} ms`)
 
-    // Heap after a stack of screens, opened through the hash one over the other.
-    const stackable = pushes.length ? pushes.map((p) => p.route) : []
-    let heapMb
-    if (stackable.length) {
-      for (let i = 0; i < STACKED; i++) {
-        const route = stackable[i % stackable.length]
-        await page.evaluate((hash) => (location.hash = hash), `#/${route}?n=${i}`)
-        await page.waitForSelector(`.kv-screen.is-top[data-route="${route}"]`)
-        await page.waitForLoadState('networkidle')
-      }
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      heapMb = usedSize / 2 ** 20
-      console.log(`heap after ${STACKED} stacked screens${''.padEnd(19)} ${heapMb.toFixed(1).padStart(5)} MB`)
-    }
-    console.log(`cold start, 150 ms RTT 1.6 Mbps (tab bar)${''.padEnd(3)} ${fmt(slow.tappable)} ms   longest task ${fmt(slow.task)} ms`)
-
-    const actions = rows.slice(1)
+    const actions = names.filter((a) => a !== COLD_START).map(of)
     const worst = Math.max(0, ...actions.map((r) => r.ms))
     const worstTask = Math.max(0, ...actions.map((r) => r.task))
-    const startTask = Math.max(rows[0].task, slow.task)
+    const startTask = Math.max(cold.task, slow.task)
     const ok = worst <= LIMITS.action && worstTask <= LIMITS.task && startTask <= LIMITS.task && (heapMb ?? 0) < LIMITS.heapMb
     console.log(
       `summary: ${actions.length} actions, slowest ${worst.toFixed(0)} ms, longest task ${worstTask.toFixed(0)} ms; ` +
-        `start-up ${rows[0].ms.toFixed(0)} ms (slow line ${slow.tappable.toFixed(0)} ms), longest start-up task ${startTask.toFixed(0)} ms; ` +
+        `start-up ${cold.ms.toFixed(0)} ms (slow line ${slow.ms.toFixed(0)} ms), longest start-up task ${startTask.toFixed(0)} ms; ` +
         `heap ${heapMb === undefined ? '-' : `${heapMb.toFixed(1)} MB`}; ${ok ? 'within' : 'OVER'} the limits ` +
         `(${LIMITS.action} ms, ${LIMITS.task} ms tasks, ${LIMITS.heapMb} MB)`,
     )
