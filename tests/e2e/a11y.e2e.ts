@@ -74,7 +74,12 @@ async function auditor(login: boolean) {
       const below = await topRoute(page)
       const query = new URLSearchParams(sample.query ?? {}).toString()
       await page.evaluate((hash) => (location.hash = hash), `#/${route.path}${query ? `?${query}` : ''}`)
-      await page.waitForSelector(`.kv-screen.is-top[data-route="${route.path}"]`)
+      const opened = await page.waitForSelector(`.kv-screen.is-top[data-route="${route.path}"]`).then(() => true, () => false)
+      if (!opened) {
+        const shown = await topRoute(page)
+        await fresh(true)
+        return { screen: route.path, lowContrast: 0, findings: [`${route.path}: did not open (the top screen is ${shown || 'none'})`] }
+      }
       await settled()
       // The top screen, and what lies over every screen (tab bar, sheets, the document's head).
       const results = (await page.evaluate(
