@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { nav } from '@/lib/nav'
+import { nav, preloadScreen } from '@/lib/nav'
 import { on } from '@/lib/events'
 import { startChatSocket } from '@/lib/socket'
 import { useCommonStore } from '@/store/modules/common'
@@ -14,11 +14,15 @@ export const NO_NETWORK_ROUTE = '/pages/page/no_network'
  * and its listener (tests).
  */
 export async function startApp(entryOpened: Promise<unknown> = Promise.resolve()): Promise<() => void> {
+  const { scheduler } = platform
+  // First, so that its round trips overlap all that follows. The start-up store closes the
+  // splash screen, whatever the check answers.
+  const started = useCommonStore().init()
+  await scheduler.nextTask()
   const socket = startChatSocket()
   // Records from shops reach the phone's history even while no chat screen is open.
   const stopFiling = on('onMessage', (record) => useChatStore().receive(record as ChatRecord))
-  // The start-up store closes the splash screen, whatever the check answers.
-  const started = useCommonStore().init()
+  await scheduler.nextTask()
   const updated = useUpdateStore().update()
   // The no-network screen goes on top of the entry screen, so it waits until that one is open.
   const network = Promise.all([platform.device.networkType(), entryOpened]).then(([type]) => {
@@ -29,4 +33,25 @@ export async function startApp(entryOpened: Promise<unknown> = Promise.resolve()
     stopFiling()
     socket.stop()
   }
+}
+
+/**
+ * Starts the app in steps, each in a task of its own so that none keeps a slow phone busy for
+ * long: the start-up calls, the frame's mount, the first screen. The calls leave first, so their
+ * round trips overlap the mount. Once the first screen has painted, the code of the tab roots and
+ * of the screens one tap away loads while the app is idle.
+ */
+export async function startInSteps(mount: () => void): Promise<void> {
+  const { scheduler } = platform
+  let opened: () => void = () => undefined
+  const entryOpened = new Promise<void>((resolve) => (opened = resolve))
+  void startApp(entryOpened)
+  await scheduler.nextTask()
+  mount()
+  await scheduler.nextTask()
+  await nav().start().then(opened, opened)
+  await scheduler.afterPaint()
+  // Out of the entry's code: nothing of it is needed before the first paint.
+  const { prefetchScreens } = await import('@/lib/nav/prefetch')
+  await prefetchScreens(preloadScreen)
 }

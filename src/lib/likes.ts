@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import { usePagedList, type PagedListState } from './paging'
 import type { ProductListItem } from '@/components/product'
 
@@ -19,11 +20,14 @@ export interface LikesOptions {
 export function useLikes(pages: LikesPages, opts: LikesOptions = {}): PagedListState<ProductListItem> {
   // A block dropped while its screen lives (the cart's empty state) takes its screen handlers along.
   // The one-off ask of the product list leaves the screen's own paging and refresh alone.
-  return usePagedList<ProductListItem>({
+  const list = usePagedList<ProductListItem>({
     url: LIKES_URL,
     params: () => ({ pages }),
     alwaysMore: opts.alwaysMore,
     whole: opts.firstPageOnly,
     bind: opts.firstPageOnly ? false : opts.bind,
   })
+  // Below the fold: the first page is asked for once the screen's first frame is painted.
+  const { load } = list
+  return { ...list, load: () => platform.scheduler.afterPaint().then(load) }
 }

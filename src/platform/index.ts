@@ -16,6 +16,7 @@ import { browserCustomerService, type CustomerServiceService } from './customer-
 import { browserMap, type MapService } from './map'
 import { browserScanner, type ScannerService } from './scanner'
 import { browserLive, type LiveService } from './live'
+import { browserScheduler, type SchedulerService } from './scheduler'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -37,6 +38,7 @@ export interface Platform {
   map: MapService
   scanner: ScannerService
   live: LiveService
+  scheduler: SchedulerService
 }
 
 export function browserPlatform(): Platform {
@@ -59,6 +61,7 @@ export function browserPlatform(): Platform {
     map: browserMap(),
     scanner: browserScanner(() => platform.media),
     live: browserLive(),
+    scheduler: browserScheduler(),
   }
 }
 

@@ -17,6 +17,7 @@ import { fakeCustomerService } from './customer-service'
 import { fakeMap } from './map'
 import { fakeScanner } from './scanner'
 import { fakeLive } from './live'
+import { fakeScheduler } from './scheduler'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -188,6 +189,7 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     map: fakeMap(),
     scanner: fakeScanner(),
     live: fakeLive(),
+    scheduler: fakeScheduler(),
   }
   return p satisfies Platform
 }

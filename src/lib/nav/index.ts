@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { Navigator, type ScreenLoader } from './navigator'
+import type { RouteEntry } from './routes'
 import PlaceholderScreen from './PlaceholderScreen.vue'
 import EntryScreen from '../../pages/index.vue'
 
@@ -12,6 +13,14 @@ export const pageLoader: ScreenLoader = async (route) => {
   if (route.path === 'pages/index') return EntryScreen
   const load = pages[`../../${route.path}.vue`]
   return load ? (await load()).default : PlaceholderScreen
+}
+
+/** Loads the code of a built screen without opening it; false for a screen not built yet. */
+export async function preloadScreen(route: RouteEntry): Promise<boolean> {
+  const load = pages[`../../${route.path}.vue`]
+  if (!load) return false
+  await load()
+  return true
 }
 
 let current: Navigator | undefined

@@ -1,0 +1,262 @@
+// Navigation speed on a slow phone: Chromium at 4x CPU slowdown against the sample-data server
+// serving the build, logged in as the sample user. One line per action, a summary line last.
+// Screens whose file does not exist yet are skipped.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+import { createServer } from '../dev/server.mjs'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const DIST = resolve(process.argv[2] ?? join(ROOT, 'dist'))
+const CPU_SLOWDOWN = 4
+// A slow 4G line: 150 ms round trips, 1.6 Mbps down, 750 kbps up.
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
+const STACKED = 20
+// Passes over every action; the figures are their medians (BENCH_RUNS to change).
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
+const LIMITS = { action: 100, task: 50, heapMb: 60 }
+
+const TABS = ['pages/index', 'pages/shopcate', 'pages/cart', 'pages/user']
+// Screens one tap away from a tab root, and what to tap there.
+const PUSHES = [
+  { route: 'pages/product/goods', from: 'pages/user', tap: '[data-test="product-card"]' },
+  { route: 'pages/page/search', from: 'pages/index', tap: '[data-test="home-search"]' },
+  { route: 'pages/user/money/money', from: 'pages/user', tap: '[data-entry="钱包"]' },
+  { route: 'pages/user/coupon/list', from: 'pages/user', tap: '.kv-user__mini >> nth=0' },
+  { route: 'pages/user/setting/setting', from: 'pages/user', tap: '[data-entry="设置"]' },
+  { route: 'pages/user/order/order', from: 'pages/user', tap: '.kv-user__figure >> nth=2' },
+  { route: 'pages/user/signin/signin', from: 'pages/user', tap: '[data-entry="签到"]' },
+  { route: 'pages/user/help', from: 'pages/user', tap: '[data-entry="帮助中心"]' },
+  { route: 'pages/user/bank/bank', from: 'pages/user', tap: '.kv-user__wallet .kv-user__cell >> nth=2' },
+  { route: 'pages/user/money/list', from: 'pages/user', tap: '.kv-user__wallet .kv-user__cell >> nth=4' },
+]
+
+const built = (route) => existsSync(join(ROOT, 'src', `${route}.vue`))
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || '/usr/bin/chromium'
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+// In the page: when the tap came, and when the tab bar could first be tapped.
+function instrument() {
+  const bench = { tapAt: 0, tabbarAt: 0, wait: null }
+  window.__bench = bench
+  const afterPaint = (cb) => requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => cb(performance.now())
+    ch.port2.postMessage(0)
+  })
+  bench.afterPaint = afterPaint
+  addEventListener('touchstart', (e) => (bench.tapAt = e.timeStamp), { capture: true, passive: true })
+  // Tappable: the tab bar is drawn and the splash screen over it has gone.
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('.kv-tabbar') || document.getElementById('splash')) return
+    seen.disconnect()
+    afterPaint((t) => (bench.tabbarAt = t))
+  })
+  seen.observe(document, { childList: true, subtree: true })
+}
+
+/** Arms a wait for `route` on top; resolves with the time of the first frame painted after it shows. */
+function armWait(route) {
+  const bench = window.__bench
+  const sel = `.kv-screen.is-top[data-route="${route}"]`
+  bench.wait = new Promise((done, fail) => {
+    setTimeout(() => fail(new Error(`${route} did not show`)), 10000)
+    const obs = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return
+      obs.disconnect()
+      bench.afterPaint(done)
+    })
+    obs.observe(document.querySelector('.kv-app') ?? document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+/**
+ * Longest task of the renderer's main thread in a trace, in ms. Classic scripts are the
+ * driver's own (the app runs as modules): their time is left out.
+ */
+function longestTask(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'))
+  const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+  const driver = onMain.filter((e) => e.name === 'EvaluateScript')
+  let longest = 0
+  for (const t of onMain) {
+    if (t.name !== 'RunTask' && t.name !== 'ThreadControllerImpl::RunTask') continue
+    const foreign = driver.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur).reduce((n, e) => n + e.dur, 0)
+    longest = Math.max(longest, (t.dur - foreign) / 1000)
+  }
+  return longest
+}
+
+async function login(server) {
+  const res = await fetch(`${server.url}/api/kivoshop/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'kivo', password: 'kivo1234' }),
+  })
+  const { data } = await res.json()
+  return JSON.stringify({ ...data.userinfo, token: data.token, isLogin: true })
+}
+
+async function phone(browser, server, { line } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url())
+    return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort('blockedbyclient')
+  })
+  const page = await context.newPage()
+  page.setDefaultTimeout(15000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (line) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', line)
+  }
+  const user = await login(server)
+  await page.addInitScript((value) => localStorage.setItem('kivoshop:user', value), user)
+  await page.addInitScript(instrument)
+  return { page, cdp }
+}
+
+const CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline']
+
+/** Cold start on the home tab: navigation start to the painted tab bar, and the longest task till then. */
+async function coldStart(browser, server, line) {
+  const { page } = await phone(browser, server, { line })
+  await browser.startTracing(page, { categories: CATEGORIES })
+  await page.goto(`${server.url}/h5/#/pages/index`)
+  await page.waitForFunction(() => window.__bench.tabbarAt > 0, null, { timeout: 60000 })
+  const tappable = await page.evaluate(() => window.__bench.tabbarAt)
+  await page.waitForTimeout(300)
+  const task = longestTask(await browser.stopTracing())
+  return { page, tappable, task }
+}
+
+/** Taps `target` on the top screen and waits for `route` to show; time from the tap to the painted frame. */
+async function measure(browser, page, route, target) {
+  await target.waitFor()
+  await page.evaluate(armWait, route)
+  await browser.startTracing(page, { categories: CATEGORIES })
+  await target.tap()
+  const painted = await page.evaluate(() => window.__bench.wait)
+  const tapAt = await page.evaluate(() => window.__bench.tapAt)
+  // The tail of the action: what the screen renders once its data has come.
+  await page.waitForTimeout(300)
+  const task = longestTask(await browser.stopTracing())
+  return { ms: painted - tapAt, task }
+}
+
+const fmt = (n) => n.toFixed(0).padStart(5)
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
+
+/** One pass over every action, in a fresh page; figures by action name. */
+async function pass(browser, server) {
+  const figures = new Map()
+  const record = (action, result) => figures.set(action, result)
+  const slow = await coldStart(browser, server, SLOW_LINE)
+  await slow.page.context().close()
+  record(SLOW_START, { ms: slow.tappable, task: slow.task })
+  const { page, tappable, task } = await coldStart(browser, server)
+  record(COLD_START, { ms: tappable, task })
+  await page.waitForLoadState('networkidle')
+
+  const tabItem = (tab) => page.locator('.kv-tabbar .van-tabbar-item').nth(TABS.indexOf(tab))
+  const switchTo = async (tab, round) => {
+    const result = await measure(browser, page, tab, tabItem(tab))
+    if (built(tab)) record(`${round} switch ${tab}`, result)
+    await page.waitForLoadState('networkidle')
+  }
+  // The home is open from the start: every other tab once, back home, then each again.
+  const others = TABS.filter((t) => t !== 'pages/index')
+  for (const tab of others) await switchTo(tab, 'first')
+  await switchTo('pages/index', 'second')
+  for (const tab of others) await switchTo(tab, 'second')
+
+  const pushes = PUSHES.filter((p) => built(p.route) && built(p.from))
+  for (const p of pushes) {
+    const top = await page.evaluate(() => document.querySelector('.kv-screen.is-top')?.getAttribute('data-route'))
+    if (top !== p.from) await measure(browser, page, p.from, tabItem(p.from))
+    const target = page.locator(`.kv-screen.is-top ${p.tap}`).first()
+    if (!(await target.count())) continue
+    record(`push ${p.route}`, await measure(browser, page, p.route, target))
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => history.back())
+    await page.waitForSelector(`.kv-screen.is-top[data-route="${p.from}"]`)
+  }
+
+  // Heap after a stack of screens, opened through the hash one over the other.
+  let heapMb
+  if (pushes.length) {
+    for (let i = 0; i < STACKED; i++) {
+      const route = pushes[i % pushes.length].route
+      await page.evaluate((hash) => (location.hash = hash), `#/${route}?n=${i}`)
+      await page.waitForSelector(`.kv-screen.is-top[data-route="${route}"]`)
+      await page.waitForLoadState('networkidle')
+    }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20
+  }
+  await page.context().close()
+  return { figures, heapMb }
+}
+
+const COLD_START = 'cold start pages/index (tab bar tappable)'
+const SLOW_START = 'cold start, 150 ms RTT 1.6 Mbps (tab bar)'
+
+async function main() {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.error(`No build at ${DIST}: run "npm run build" first.`)
+    process.exit(1)
+  }
+  const unbuilt = [...TABS.filter((t) => !built(t)), ...PUSHES.filter((p) => !built(p.route) || !built(p.from)).map((p) => p.route)]
+  if (unbuilt.length) console.log(`not built yet, skipped: ${unbuilt.join(', ')}`)
+  console.log(`median of ${RUNS} passes, each in a fresh page; time from the tap to the painted screen`)
+  const server = await createServer({ port: 0, distDir: DIST })
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+  try {
+    const passes = []
+    for (let i = 0; i < RUNS; i++) passes.push(await pass(browser, server))
+    const of = (action) => {
+      const got = passes.map((p) => p.figures.get(action)).filter(Boolean)
+      return { ms: median(got.map((g) => g.ms)), task: median(got.map((g) => g.task)) }
+    }
+    const names = [...passes[0].figures.keys()].filter((a) => a !== SLOW_START)
+    for (const action of names) {
+      const { ms, task } = of(action)
+      console.log(`${action.padEnd(44)} ${fmt(ms)} ms   longest task ${fmt(task)} ms`)
+    }
+    const heaps = passes.map((p) => p.heapMb).filter((h) => h !== undefined)
+    const heapMb = heaps.length ? median(heaps) : undefined
+    if (heapMb !== undefined) console.log(`heap after ${STACKED} stacked screens${''.padEnd(19)} ${heapMb.toFixed(1).padStart(5)} MB`)
+    const slow = of(SLOW_START)
+    const cold = of(COLD_START)
+    console.log(`${SLOW_START.padEnd(44)} ${fmt(slow.ms)} ms   longest task ${fmt(slow.task)} ms`)
+
+    const actions = names.filter((a) => a !== COLD_START).map(of)
+    const worst = Math.max(0, ...actions.map((r) => r.ms))
+    const worstTask = Math.max(0, ...actions.map((r) => r.task))
+    const startTask = Math.max(cold.task, slow.task)
+    const ok = worst <= LIMITS.action && worstTask <= LIMITS.task && startTask <= LIMITS.task && (heapMb ?? 0) < LIMITS.heapMb
+    console.log(
+      `summary: ${actions.length} actions, slowest ${worst.toFixed(0)} ms, longest task ${worstTask.toFixed(0)} ms; ` +
+        `start-up ${cold.ms.toFixed(0)} ms (slow line ${slow.ms.toFixed(0)} ms), longest start-up task ${startTask.toFixed(0)} ms; ` +
+        `heap ${heapMb === undefined ? '-' : `${heapMb.toFixed(1)} MB`}; ${ok ? 'within' : 'OVER'} the limits ` +
+        `(${LIMITS.action} ms, ${LIMITS.task} ms tasks, ${LIMITS.heapMb} MB)`,
+    )
+    if (!ok) process.exitCode = 1
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+await main()

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent } from 'vue'
+import { installPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { createNavigator } from '@/lib/nav'
+import { startInSteps } from '@/startup'
+
+describe('start-up in steps', () => {
+  it('sends the start-up calls, mounts, then opens the first screen, each in a task of its own; code loads ahead only after the first paint', async () => {
+    const p = installPlatform(createTestPlatform())
+    setActivePinia(createPinia())
+    const order: string[] = []
+    const { scheduler } = p
+    p.scheduler = {
+      ...scheduler,
+      nextTask: () => (order.push('task'), scheduler.nextTask()),
+      afterPaint: () => (order.push('paint'), scheduler.afterPaint()),
+      idle: () => (order.push('idle'), scheduler.idle()),
+    }
+    p.http.on('/kivoshop/token/check', () => (order.push('check'), { code: 1, msg: 'ok', data: null }))
+    createNavigator(async (route) => (order.push(`screen ${route.path}`), defineComponent({ render: () => null })))
+
+    await startInSteps(() => order.push('mount'))
+
+    const at = (step: string) => order.indexOf(step)
+    const between = (a: string, b: string) => order.slice(at(a) + 1, at(b))
+    // The calls leave before the mount, so their round trips overlap it.
+    expect(at('check')).toBeLessThan(at('mount'))
+    expect(order.slice(0, at('mount'))).toContain('task')
+    expect(between('mount', 'screen pages/index')).toContain('task')
+    expect(at('paint')).toBeGreaterThan(at('screen pages/index'))
+    expect(at('idle')).toBeGreaterThan(at('paint'))
+  })
+})
