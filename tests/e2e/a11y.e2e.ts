@@ -74,7 +74,12 @@ async function auditor(login: boolean) {
       const below = await topRoute(page)
       const query = new URLSearchParams(sample.query ?? {}).toString()
       await page.evaluate((hash) => (location.hash = hash), `#/${route.path}${query ? `?${query}` : ''}`)
-      const opened = await page.waitForSelector(`.kv-screen.is-top[data-route="${route.path}"]`).then(() => true, () => false)
+      const expected = sample.handsOverTo ?? route.path
+      const opened = await page.waitForSelector(`.kv-screen.is-top[data-route="${expected}"]`).then(() => true, () => false)
+      if (opened && sample.handsOverTo) {
+        await fresh(true)
+        return { screen: route.path, lowContrast: 0, findings: [] }
+      }
       if (!opened) {
         const shown = await topRoute(page)
         await fresh(true)

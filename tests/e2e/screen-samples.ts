@@ -7,6 +7,8 @@ export interface ScreenSample {
   query?: Record<string, string>
   /** false: audited logged out (the screen is for someone who has not logged in). */
   login?: boolean
+  /** The route the screen hands over to at once (it is audited there, under its own name). */
+  handsOverTo?: string
 }
 
 const json = (value: unknown) => JSON.stringify(value)
@@ -19,6 +21,7 @@ export const screenSamples: Record<string, ScreenSample> = {
   'pages/user/auth/resetpwd': { login: false, query: { mobile: '13800000000', captcha: '123456' } },
   'pages/user/auth/name': { login: false, query: { name: 'kivo' } },
   'pages/page/success': { query: { type: 'feedback' } },
+  'pages/shop/index': { handsOverTo: 'pages/index' },
   'pages/user/coupon/apply': { query: { id: '11' } },
   'pages/user/coupon/details': {
     query: { data: json({ id: 11, type: 'reduction', type_text: '满减券', name: '新人满减券', price: '10.00', limit: '100.00', startdate: '2026-01-01', enddate: '2026-12-31', shop: { shopname: '示例仓库' }, state: 0 }) },

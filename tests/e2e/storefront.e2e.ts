@@ -43,6 +43,8 @@ describe('storefront in the browser', () => {
     await expect(page.locator(`${goods} [data-test="follow"]`).innerText()).resolves.toContain('取关')
 
     await openScreen(page, app.server, 'pages/user')
+    // The typed hash relaunches the stack; reloading before it has settled would cut that short.
+    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
     await page.reload({ waitUntil: 'networkidle' })
     await page.locator(onTop('pages/user')).getByText('收藏夹').tap()
     await page.waitForSelector(`${onTop('pages/user/collect')} [data-test="favourite"]`)

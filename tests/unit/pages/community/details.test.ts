@@ -116,7 +116,7 @@ describe('post details', () => {
     await settle()
     expect(app.top().find('[data-test="comments-open"]').exists()).toBe(false)
     expect(app.top().text()).not.toContain('快来评论吧')
-    expect(app.top().findAll('.kv-fdet__card [aria-label="评论"]')).toHaveLength(0)
+    expect(app.top().findAll('.kv-fdet__card [aria-label^="评论"]')).toHaveLength(0)
   })
 
   it('an author without other posts ends the list at once; "activity" posts are not shown', async () => {
