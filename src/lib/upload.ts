@@ -42,8 +42,13 @@ export async function getUploadConfig(): Promise<UploadConfig | null> {
   return reply?.data ?? null
 }
 
-/** Uploads one file to the ticket's URL; resolves the kept field, or null after telling the user why. */
-export async function uploadWithTicket(file: PickedImage, ticket: UploadConfig, keep: KeepField): Promise<string | null> {
+/** Uploads one file to the ticket's URL; resolves the kept field, or null after telling the user why (`failIcon` marks that toast). */
+export async function uploadWithTicket(
+  file: PickedImage,
+  ticket: UploadConfig,
+  keep: KeepField,
+  failIcon?: 'error',
+): Promise<string | null> {
   const url = resolveUrl(ticket.uploadurl)
   let text: string
   try {
@@ -57,13 +62,13 @@ export async function uploadWithTicket(file: PickedImage, ticket: UploadConfig, 
     text = res.data
   } catch (e) {
     const reply = parseReply(String((e as { data?: unknown })?.data ?? ''))
-    platform.ui.toast({ title: reply?.msg || '图片上传失败' })
+    platform.ui.toast({ title: reply?.msg || '图片上传失败', ...(failIcon && { icon: failIcon }) })
     return null
   }
   const reply = parseReply(text)
   if (reply?.code === 1 && reply.data?.[keep]) return reply.data[keep]
   // An accepted reply without the file carries a success text, which must not be shown as the reason.
-  platform.ui.toast({ title: (reply?.code !== 1 && reply?.msg) || '上传失败' })
+  platform.ui.toast({ title: (reply?.code !== 1 && reply?.msg) || '上传失败', ...(failIcon && { icon: failIcon }) })
   return null
 }
 

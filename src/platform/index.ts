@@ -10,6 +10,10 @@ import { browserPayment, type PaymentService } from './payment'
 import { browserOAuth, type OAuthService } from './oauth'
 import { browserAppPackage, type AppPackageService } from './app-package'
 import { browserSocket, type SocketService } from './socket'
+import { browserAudioRecorder, type AudioRecorderService } from './audio-recorder'
+import { browserAudioPlayer, type AudioPlayerService } from './audio-player'
+import { browserCustomerService, type CustomerServiceService } from './customer-service'
+import { browserMap, type MapService } from './map'
 import { browserScanner, type ScannerService } from './scanner'
 
 /** Every phone service the app uses. */
@@ -26,6 +30,10 @@ export interface Platform {
   oauth: OAuthService
   appPackage: AppPackageService
   socket: SocketService
+  audioRecorder: AudioRecorderService
+  audioPlayer: AudioPlayerService
+  customerService: CustomerServiceService
+  map: MapService
   scanner: ScannerService
 }
 
@@ -43,6 +51,10 @@ export function browserPlatform(): Platform {
     oauth: browserOAuth(),
     appPackage: browserAppPackage(),
     socket: browserSocket(),
+    audioRecorder: browserAudioRecorder(),
+    audioPlayer: browserAudioPlayer(),
+    customerService: browserCustomerService(),
+    map: browserMap(),
     scanner: browserScanner(() => platform.media),
   }
 }

@@ -13,6 +13,10 @@ export interface PickedImage {
   file: Blob
 }
 
+export interface PreviewOptions {
+  indicator?: boolean
+}
+
 /** A square of a picture in its own pixels. */
 export interface SquareRegion {
   x: number
@@ -24,7 +28,8 @@ export interface SquareRegion {
 export interface MediaService {
   chooseImage(opts: ChooseImageOptions): Promise<PickedImage[]>
   getImageInfo(path: string): Promise<{ path: string; width: number; height: number }>
-  previewImage(urls: string[], current?: number): void
+  /** Full-screen preview; `indicator: false` hides the "2 / 5" index. */
+  previewImage(urls: string[], current?: number, opts?: PreviewOptions): void
   /** Cuts `region` (the centred square when omitted) out of a picture, scaled to at most `size` px, as a JPEG. */
   cropSquare(file: Blob, region: SquareRegion | undefined, size: number): Promise<Blob>
   /** A local URL that an <img> can show; give it back with `releaseUrl`. */
@@ -108,10 +113,11 @@ export function browserMedia(): MediaService {
   return {
     chooseImage: pickFiles,
     getImageInfo: imageInfo,
-    previewImage(urls, current = 0) {
+    previewImage(urls, current = 0, opts = {}) {
       const images = urls.filter(Boolean)
       if (!images.length) return
-      showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeable: true })
+      const startPosition = Math.min(Math.max(0, current), images.length - 1)
+      showImagePreview({ images, startPosition, closeable: true, showIndex: opts.indicator !== false })
     },
     cropSquare,
     objectUrl: (file) => URL.createObjectURL(file),
@@ -126,7 +132,7 @@ export function fakeMedia() {
   const state = {
     picks: [] as PickedImage[] | Error,
     chooseCalls: [] as ChooseImageOptions[],
-    previews: [] as Array<{ urls: string[]; current?: number }>,
+    previews: [] as Array<{ urls: string[]; current?: number; opts?: PreviewOptions }>,
     infoFails: new Set<string>(),
     crops: [] as Array<{ file: Blob; region?: SquareRegion; size: number }>,
     released: [] as string[],
@@ -142,8 +148,8 @@ export function fakeMedia() {
       if (state.infoFails.has(path)) throw new Error('no info')
       return { path, width: 100, height: 100 }
     },
-    previewImage(urls: string[], current?: number) {
-      state.previews.push({ urls, current })
+    previewImage(urls: string[], current?: number, opts?: PreviewOptions) {
+      state.previews.push({ urls, current, opts })
     },
     async cropSquare(file: Blob, region: SquareRegion | undefined, size: number) {
       state.crops.push({ file, region, size })

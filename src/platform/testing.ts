@@ -11,6 +11,10 @@ import { fakePayment } from './payment'
 import { fakeOAuth } from './oauth'
 import { fakeAppPackage } from './app-package'
 import { fakeSocket } from './socket'
+import { fakeAudioRecorder } from './audio-recorder'
+import { fakeAudioPlayer } from './audio-player'
+import { fakeCustomerService } from './customer-service'
+import { fakeMap } from './map'
 import { fakeScanner } from './scanner'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
@@ -175,6 +179,10 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     oauth: fakeOAuth(),
     appPackage: fakeAppPackage(),
     socket: fakeSocket(),
+    audioRecorder: fakeAudioRecorder(),
+    audioPlayer: fakeAudioPlayer(),
+    customerService: fakeCustomerService(),
+    map: fakeMap(),
     scanner: fakeScanner(),
   }
   return p satisfies Platform
