@@ -82,7 +82,7 @@ async function coldStart(browser, url) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const el = /** @type {any} */ (e).element
-        w.__lcp.push({ time: e.startTime, size: /** @type {any} */ (e).size, inHome: Boolean(el?.closest?.('[data-test="shop-page"]')), tag: el?.tagName ?? '' })
+        w.__lcp.push({ time: e.startTime, size: /** @type {any} */ (e).size, inHome: Boolean(el?.closest?.('[data-test="shop-page"]')), tag: el?.tagName ?? '', src: el?.currentSrc ?? '', block: el?.closest?.('[data-block]')?.getAttribute('data-block') ?? '' })
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
   })
@@ -119,14 +119,15 @@ async function coldStart(browser, url) {
   // The paint's clock starts at navigation, the requests' at the document request: near enough the same.
   const chain = chainDepth([...requests.values()], last.time)
   const floor = REQUIRED_ROUND_TRIPS.length * RTT_MS + (chain.bytes / BYTES_PER_S) * 1000
-  return { lcp: last.time, element: last.tag, inHome: last.inHome, ...chain, floor }
+  return { lcp: last.time, element: last.tag, block: last.block, inHome: last.inHome, ...chain, floor }
 }
 
-if (!existsSync('dist/index.html')) {
-  console.error('No build in dist/: run "npm run build" first.')
+const dist = process.argv[2] ?? 'dist'
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`No build in ${dist}/: run "npm run build" first.`)
   process.exit(1)
 }
-const app = await createServer({ port: 0, distDir: 'dist' })
+const app = await createServer({ port: 0, distDir: dist })
 const front = await compressingFront(app.url)
 const frontUrl = `http://127.0.0.1:${front.address().port}`
 // Outside hosts resolve to nothing, so no request leaves this machine; unlike routing every
@@ -148,7 +149,7 @@ try {
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 for (const r of runs) {
   console.log(
-    `LCP ${r.lcp.toFixed(0)} ms (${r.element}${r.inHome ? ' in the home body' : ''}); floor ${r.floor.toFixed(0)} ms = ` +
+    `LCP ${r.lcp.toFixed(0)} ms (${r.element}${r.block ? ` of the ${r.block} block` : ""}${r.inHome ? ' in the home body' : ''}); floor ${r.floor.toFixed(0)} ms = ` +
       `${REQUIRED_ROUND_TRIPS.length} round trips × ${RTT_MS} ms + ${kb(r.bytes)} over 1.6 Mbps (${r.count} requests, ` +
       `${r.depth} round trips in a row taken); ratio ${(r.lcp / r.floor).toFixed(2)}`,
   )

@@ -31,7 +31,7 @@ const goodsCards = (shop, count = 4) =>
   }))
 
 const slides = [
-  { image: '/uploads/goods1.png', title: '新品上架', link: 'pages/category' },
+  { image: '/uploads/goods1.png', title: '年货节', link: 'pages/article/advert?id=1' },
   { image: '/uploads/goods2.png', title: '领券中心', link: 'pages/user/coupon/list' },
 ]
 const tiles = [
@@ -40,9 +40,10 @@ const tiles = [
   { image: '/uploads/goods3.png', text: '签到', link: 'pages/user/signin/signin' },
   { image: '/uploads/goods4.png', text: '头条', link: 'pages/article/list' },
 ]
+// Articles of the sample headlines (the article screens answer them).
 const headlines = [
-  { id: 1, title: '春季新品到仓，欢迎选购' },
-  { id: 2, title: '配送时间调整通知' },
+  { id: 201, title: '新品上架：五款饮料到仓' },
+  { id: 202, title: '春节前最后发货时间' },
 ]
 
 /** The home tab's page: sizes in px here; start-up doubles them into rpx. */

@@ -1,38 +1,35 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import KivoPageBanner from './kivo-page-banner.vue'
-import KivoPageImage from './kivo-page-image.vue'
 import KivoPageMenu from './kivo-page-menu.vue'
 import KivoPageNotice from './kivo-page-notice.vue'
 import KivoPageHeadlines from './kivo-page-headlines.vue'
-import KivoPageSearch from './kivo-page-search.vue'
 import KivoPageGoods from './kivo-page-goods.vue'
-import KivoPageSeckill from './kivo-page-seckill.vue'
 import KivoPageEmpty from './kivo-page-empty.vue'
-import KivoPageDivision from './kivo-page-division.vue'
 import type { PageBlock } from '@/types/page'
 
-// Blocks the home modules carry load with the home tab; the ones pages seldom use load on demand.
+// Blocks the home modules carry (banner, menu, notice, headlines, gap, goods) load with the home
+// tab; the others load when a page first shows one.
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 /** Block kind (`type`) → its component, each given the whole item as `pageData`. */
 export const BLOCKS: Readonly<Record<string, Component>> = {
   banner: KivoPageBanner,
-  image: KivoPageImage,
+  image: lazy(() => import('./kivo-page-image.vue')),
   video: lazy(() => import('./kivo-page-video.vue')),
   menu: KivoPageMenu,
   notice: KivoPageNotice,
   article: lazy(() => import('./kivo-page-article.vue')),
   headlines: KivoPageHeadlines,
-  search: KivoPageSearch,
+  search: lazy(() => import('./kivo-page-search.vue')),
   activity: lazy(() => import('./kivo-page-activity.vue')),
   categoryTitle: lazy(() => import('./kivo-page-category-title.vue')),
   classify: lazy(() => import('./kivo-page-classify.vue')),
   likes: lazy(() => import('./kivo-page-likes.vue')),
   goods: KivoPageGoods,
   bargain: lazy(() => import('./kivo-page-bargain.vue')),
-  seckill: KivoPageSeckill,
+  seckill: lazy(() => import('./kivo-page-seckill.vue')),
   empty: KivoPageEmpty,
-  division: KivoPageDivision,
+  division: lazy(() => import('./kivo-page-division.vue')),
 }
 
 /** The component of a block kind; none for a kind the app does not know. */
