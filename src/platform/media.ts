@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index.mjs'
-
 export interface ChooseImageOptions {
   count: number
   sizeType?: Array<'original' | 'compressed'>
@@ -150,7 +147,7 @@ export function browserMedia(): MediaService {
       const images = urls.filter(Boolean)
       if (!images.length) return
       const startPosition = Math.min(Math.max(0, current), images.length - 1)
-      showImagePreview({ images, startPosition, closeable: true, showIndex: opts.indicator !== false })
+      void import('./image-preview').then(({ showPreview }) => showPreview(images, startPosition, opts.indicator !== false))
     },
     cropSquare,
     objectUrl: (file) => URL.createObjectURL(file),

@@ -22,6 +22,7 @@ export const screenSamples: Record<string, ScreenSample> = {
   'pages/user/auth/name': { login: false, query: { name: 'kivo' } },
   'pages/page/success': { query: { type: 'feedback' } },
   'pages/shop/index': { handsOverTo: 'pages/index' },
+  'pages/page/index': { query: { id: '7' } },
   'pages/user/coupon/apply': { query: { id: '11' } },
   'pages/user/coupon/details': {
     query: { data: json({ id: 11, type: 'reduction', type_text: '满减券', name: '新人满减券', price: '10.00', limit: '100.00', startdate: '2026-01-01', enddate: '2026-12-31', shop: { shopname: '示例仓库' }, state: 0 }) },
