@@ -4,8 +4,11 @@ interface ImportMetaEnv {
   readonly VITE_CDN_URL?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_AMAP_KEY?: string
+  readonly VITE_MAP_URL?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_DEBUG?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_NAV_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

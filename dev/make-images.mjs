@@ -63,6 +63,8 @@ const IMAGES = {
   'common/avatar.png': [150, 150, 160],
   'common/update.png': [254, 84, 0],
   'common/cup.png': [240, 180, 40],
+  'common/calendar.png': [240, 90, 70],
+  'common/find_fans3x.png': [254, 200, 160],
   'uploads/goods1.png': [230, 80, 80],
   'uploads/goods2.png': [80, 160, 230],
   'uploads/goods3.png': [90, 190, 120],

@@ -4,6 +4,7 @@ import http from 'node:http'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { attachSocket, bindLogin, socketDevRoute } from './socket.mjs'
 
 const DEV = path.dirname(fileURLToPath(import.meta.url))
 const ROOT = path.dirname(DEV)
@@ -142,7 +143,8 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
   const state = { files: new Map() }
 
   async function api(req, res, url) {
-    const p = url.pathname.slice('/api'.length) || '/'
+    // The map web service's paths (/v3/...) are answered beside the API, under their own path.
+    const p = url.pathname.startsWith('/api') ? url.pathname.slice('/api'.length) || '/' : url.pathname
     const method = req.method ?? 'GET'
     const type = String(req.headers['content-type'] ?? '')
     const { body, files } = await parseBody(await readBody(req), type, url)
@@ -167,6 +169,8 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
         return sendJson(res, { code: 0, msg: `处理失败: ${e instanceof Error ? e.message : e}`, data: null }, 500)
       }
       if (answer?.[RAW]) return send(res, answer.status, answer.headers, answer.body)
+      // Logins send the chat connection's id; the connection then speaks for that user.
+      bindLogin(state, body?.client_id, answer)
       return sendJson(res, answer)
     }
     const fixture = pick(baseFixtures, method, p)
@@ -178,6 +182,11 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
     if (url.pathname === '/__dev/requests' && req.method === 'GET') return sendJson(res, requests)
     if (url.pathname === '/__dev/requests' && req.method === 'DELETE') return (requests.length = 0), sendJson(res, { ok: true })
     if (url.pathname === '/__dev/fixture' && req.method === 'DELETE') return (overrides = {}), sendJson(res, { ok: true })
+    if (url.pathname === '/__dev/socket' && req.method === 'POST') {
+      const { body } = await parseBody(await readBody(req), 'application/json', url)
+      const answer = socketDevRoute(state, body)
+      return sendJson(res, answer.body, answer.status)
+    }
     if (url.pathname === '/__dev/fixture' && req.method === 'POST') {
       const { body } = await parseBody(await readBody(req), 'application/json', url)
       if (typeof body?.key !== 'string' || body.envelope === undefined) return sendJson(res, { error: 'expected {key, envelope}' }, 400)
@@ -200,7 +209,7 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
 
   async function route(req, res) {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
-    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return api(req, res, url)
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/') || url.pathname.startsWith('/v3/')) return api(req, res, url)
     if (url.pathname.startsWith('/__dev/')) return devRoutes(req, res, url)
     if (url.pathname === '/' || url.pathname === '/h5') return send(res, 302, { location: '/h5/' + url.search }, '')
     if (url.pathname.startsWith('/h5/')) return app(req, res, url)
@@ -218,6 +227,7 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
       else res.end()
     })
   })
+  const socket = attachSocket(server, state)
   await new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => resolve(undefined))
@@ -235,6 +245,7 @@ export async function createServer({ port = 0, host = '127.0.0.1', distDir, fixt
     resetFixtures: () => void (overrides = {}),
     close: () =>
       new Promise((resolve, reject) => {
+        socket.close()
         server.close((e) => (e ? reject(e) : resolve(undefined)))
         server.closeAllConnections()
       }),

@@ -6,6 +6,7 @@ export function checkBaseUrls(env) {
   const rules = [
     ['VITE_APP_URL', ['https:']],
     ['VITE_CDN_URL', ['https:']],
+    ['VITE_MAP_URL', ['https:']],
     ['VITE_SOCKET_URL', ['wss:']],
   ]
   for (const [name, secure] of rules) {

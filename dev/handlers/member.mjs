@@ -23,6 +23,29 @@ function page(rows, pageNo, size = 10) {
 
 const REASONS = ['虚假交易', '诈骗欺诈', '收到空包裹', '假冒盗版', '泄露信息', '违禁物品', '未按成交价交易', '未按约定时间发货', '垃圾营销', '涉黄信息', '不实信息', '人身攻击', '违法信息', '诈骗信息']
 
+// Headlines (one of each card layout), the product FAQ (article category 134) and the adverts.
+const FAQ_CATEGORY = 134
+const HEADLINES = [
+  { id: 201, title: '新品上架：五款饮料到仓', description: '', image: '/uploads/goods1.png', images: ['/uploads/goods1.png', '/uploads/goods2.png', '/uploads/goods3.png', '/uploads/goods4.png', '/uploads/goods1.png'], flag: 'hot', flag_text: '热门', views: 320, createtime_text: '2026-12-28' },
+  { id: 202, title: '春节前最后发货时间', description: '', image: '/uploads/goods2.png', images: ['/uploads/goods2.png', '/uploads/goods3.png'], flag: 'index', flag_text: '首页', views: 88, createtime_text: '2026-12-26' },
+  { id: 203, title: '门店陈列小技巧', description: '', image: '/uploads/goods3.png', images: [], flag: 'recommend', flag_text: '推荐', views: 41, createtime_text: '2026-12-20' },
+  { id: 204, title: '仓库盘点期间暂停自提', description: '', image: '', images: [], flag: '', flag_text: '', views: 12, createtime_text: '2026-12-18' },
+]
+const FAQ = [
+  ['下单后多久发货？', '<p>当日 22 点前下单，次日送达。</p>'],
+  ['可以开发票吗？', '<p>可以，在订单详情中申请。</p>'],
+  ['商品破损怎么办？', '<p>签收时请当面验货，破损可拒收。</p>'],
+  ['起订量是多少？', '<p>每单满 50 元起送。</p>'],
+  ['如何修改收货地址？', '<p>发货前可在订单详情修改。</p>'],
+  ['支持哪些支付方式？', '<p>余额和在线支付。</p>'],
+  ['退货运费谁承担？', '<p>质量问题由仓库承担。</p>'],
+].map(([title, content], i) => ({ id: 301 + i, title, content }))
+const HELP_IDS = [101, 102, 103]
+const ADVERTS = {
+  1: { title: '年货节', content: '<p style=\\"color:#c00\\">年货节全场满 199 减 20</p><img src=\\"/uploads/goods1.png\\">', url: '' },
+  2: { title: '合作伙伴', content: '<p>合作伙伴</p>', url: 'https://www.example.com/' },
+}
+
 const STEPS = { s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6, s7: 7, sn: 7 }
 const FILLUP_SCORE = 5
 
@@ -190,6 +213,21 @@ export default {
       ]
       return ok(page(rows, ctx.body?.page))
     }
+    if (ctx.body?.type === 'new') return ok(page(HEADLINES, ctx.body?.page))
+    if (Number(ctx.body?.category_id) === FAQ_CATEGORY) return ok(page(FAQ.map(({ content: _c, ...row }) => row), ctx.body?.page))
     return ctx.fixtures['POST /kivoshop/article/getList'] ?? ctx.fixtures['/kivoshop/article/getList'] ?? ok(page([], 1))
+  },
+
+  '/kivoshop/article/details': (ctx) => {
+    const id = Number(ctx.query.id)
+    const found = [...HEADLINES, ...FAQ].find((a) => a.id === id)
+    if (found) return ok({ ...found, content: found.content ?? `<p>${found.title}</p><IMG src='/uploads/goods2.png'>` })
+    if (HELP_IDS.includes(id)) return ok({ id, title: '帮助', content: '<p>请联系在线客服。</p>' })
+    return refuse('文章不存在')
+  },
+
+  '/kivoshop/article/adDetails': (ctx) => {
+    const advert = ADVERTS[Number(ctx.query.id)]
+    return advert ? ok(advert) : refuse('广告不存在')
   },
 }

@@ -2,6 +2,7 @@
 // category trees, the goods of every third-level category (with variants and stock), and the
 // accessors other handlers price and show goods by (`SHOPS`, `findGoods`, `goodsOf`).
 import { ok, refuse } from '../server.mjs'
+import { followsOf } from './find.mjs'
 
 const IMAGES = ['/uploads/goods1.png', '/uploads/goods2.png', '/uploads/goods3.png', '/uploads/goods4.png']
 const BRANDS = ['稻香', '山泉', '金穗', '福临', '好味', '农家', '丰收', '清源', '老字号', '优选']
@@ -193,7 +194,10 @@ export default {
     // Before start-up has stored a warehouse the app asks without one: the default warehouse answers.
     const none = ctx.query.id === undefined || ctx.query.id === ''
     const shop = none ? SHOPS[0] : findShop(ctx.query.id)
-    return shop ? ok(structuredClone(shop)) : refuse('仓库不存在')
+    if (!shop) return refuse('仓库不存在')
+    // Whether this login follows the warehouse's discovery account (find.mjs keeps the follows).
+    const followed = followsOf(ctx).has(shop.find_user.user_no)
+    return ok({ ...structuredClone(shop), isFollow: followed ? 1 : 0, find_user: { ...shop.find_user, fans: shop.find_user.fans + (followed ? 1 : 0) } })
   },
   'GET /kivoshop/product/listByCategory': (ctx) => {
     const rows = GOODS.filter((g) => String(g.shop_category_id) === String(ctx.query.category_id) && String(g.shop_id) === String(ctx.query.shop_id))

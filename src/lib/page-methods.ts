@@ -21,5 +21,5 @@ export const pageMethods = {
   onLogistics: (orderId: number | string) => $kivoshop.auth(`/pages/user/order/logistics?${toQuery({ order_id: orderId })}`),
   onLive: (liveId: number | string) => $kivoshop.to(`/pages/apps/find/details/live?${toQuery({ id: liveId })}`),
   onFind: (post: { id: number | string }, comments?: 'comments') =>
-    $kivoshop.to(`/pages/apps/find/details/details?${toQuery({ id: post.id, comments: comments ? 1 : undefined })}`),
+    $kivoshop.to(`/pages/apps/find/details/details?${toQuery({ id: post.id, afferent: comments })}`),
 }

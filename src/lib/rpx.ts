@@ -1,3 +1,5 @@
+import { platform } from '@/platform'
+
 // The page builder stores sizes for a 375-wide canvas in px; the app lays out in rpx of a
 // 750-wide canvas, so a size doubles. Only the first size of a value is converted.
 
@@ -37,4 +39,9 @@ export function convertModuleStyles<T>(homeModules: T): T {
     }
   }
   return homeModules
+}
+
+/** Design units (750 to the window's width) in pixels of this phone. */
+export function rpxToPx(units: number): number {
+  return (units * platform.system.info().windowWidth) / 750
 }

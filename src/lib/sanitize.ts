@@ -54,18 +54,44 @@ function installHooks() {
   })
 }
 
+// Other users' HTML (discovery posts) gets less: formatting and pictures, no style, class, id or link
+// target, so a post can neither cover the screen nor steer the app. A link keeps its text.
+const USER_TAGS = [
+  'b', 'blockquote', 'br', 'del', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li',
+  'mark', 'ol', 'p', 'pre', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'u', 'ul',
+]
+const USER_ATTRS = ['src', 'alt']
+
+export interface SanitizeOptions {
+  /** "user": the stricter filter for what other users wrote. */
+  profile?: 'server' | 'user'
+}
+
+const FORBID = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base']
+
 /** The HTML with only harmless markup left; an empty text for nothing. */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, opts: SanitizeOptions = {}): string {
   const text = String(html ?? '')
   if (!text.trim()) return ''
   installHooks()
+  if (opts.profile === 'user') {
+    return DOMPurify.sanitize(text, {
+      ALLOWED_TAGS: USER_TAGS,
+      ALLOWED_ATTR: USER_ATTRS,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOWED_URI_REGEXP: SAFE_URL,
+      FORBID_TAGS: FORBID,
+      KEEP_CONTENT: true,
+    })
+  }
   return DOMPurify.sanitize(text, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOWED_URI_REGEXP: SAFE_URL,
-    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base'],
+    FORBID_TAGS: FORBID,
     KEEP_CONTENT: true,
   })
 }

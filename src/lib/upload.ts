@@ -42,8 +42,13 @@ export async function getUploadConfig(): Promise<UploadConfig | null> {
   return reply?.data ?? null
 }
 
-/** Uploads one file to the ticket's URL; resolves the kept field, or null after telling the user why. */
-export async function uploadWithTicket(file: PickedImage, ticket: UploadConfig, keep: KeepField): Promise<string | null> {
+/** Uploads one file to the ticket's URL; resolves the kept field, or null after telling the user why (`failIcon` marks that toast). */
+export async function uploadWithTicket(
+  file: PickedImage,
+  ticket: UploadConfig,
+  keep: KeepField,
+  failIcon?: 'error',
+): Promise<string | null> {
   const url = resolveUrl(ticket.uploadurl)
   let text: string
   try {
@@ -57,13 +62,13 @@ export async function uploadWithTicket(file: PickedImage, ticket: UploadConfig, 
     text = res.data
   } catch (e) {
     const reply = parseReply(String((e as { data?: unknown })?.data ?? ''))
-    platform.ui.toast({ title: reply?.msg || '图片上传失败' })
+    platform.ui.toast({ title: reply?.msg || '图片上传失败', ...(failIcon && { icon: failIcon }) })
     return null
   }
   const reply = parseReply(text)
   if (reply?.code === 1 && reply.data?.[keep]) return reply.data[keep]
   // An accepted reply without the file carries a success text, which must not be shown as the reason.
-  platform.ui.toast({ title: (reply?.code !== 1 && reply?.msg) || '上传失败' })
+  platform.ui.toast({ title: (reply?.code !== 1 && reply?.msg) || '上传失败', ...(failIcon && { icon: failIcon }) })
   return null
 }
 
@@ -73,10 +78,17 @@ export interface ChooseAndUploadOptions extends ChooseImageOptions {
   notice?: string
   /** Called once per uploaded file, in the order the uploads finish. */
   onUploaded: (url: string) => void
+  /** The icon of a failed upload's toast (none by default). */
+  failIcon?: 'error'
 }
 
 /** Picked files: one ticket, then every file at once; each URL is handed over as its upload finishes. */
-export async function uploadFiles(files: PickedImage[], keep: KeepField, onUploaded: (url: string) => void): Promise<void> {
+export async function uploadFiles(
+  files: PickedImage[],
+  keep: KeepField,
+  onUploaded: (url: string) => void,
+  failIcon?: 'error',
+): Promise<void> {
   if (!files.length) return
   const ticket = await getUploadConfig()
   if (!ticket) return
@@ -88,7 +100,7 @@ export async function uploadFiles(files: PickedImage[], keep: KeepField, onUploa
         platform.ui.toast({ title: '获取图片信息失败' })
         return
       }
-      const url = await uploadWithTicket(file, ticket, keep)
+      const url = await uploadWithTicket(file, ticket, keep, failIcon)
       if (url) onUploaded(url)
     }),
   )
@@ -103,7 +115,7 @@ export async function chooseAndUpload(opts: ChooseAndUploadOptions): Promise<voi
   } catch {
     return // the user closed the picker
   }
-  await uploadFiles(picked, opts.keep, opts.onUploaded)
+  await uploadFiles(picked, opts.keep, opts.onUploaded, opts.failIcon)
 }
 
 /**

@@ -22,7 +22,8 @@ export interface UploadRequest {
   name: string
   formData?: Record<string, unknown>
   headers?: Record<string, string>
-  onProgress?: (percent: number) => void
+  /** Percent done, with the bytes sent and the bytes to send. */
+  onProgress?: (percent: number, sent: number, total: number) => void
 }
 
 export interface UploadResponse {
@@ -53,7 +54,7 @@ function parseBody(text: string): unknown {
 }
 
 // Uploads go through XHR: fetch reports no upload progress.
-function xhrUpload(url: string, headers: Record<string, string>, form: FormData, onProgress?: (p: number) => void): Promise<UploadResponse> {
+function xhrUpload(url: string, headers: Record<string, string>, form: FormData, onProgress?: UploadRequest['onProgress']): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', url)
@@ -61,7 +62,7 @@ function xhrUpload(url: string, headers: Record<string, string>, form: FormData,
     xhr.responseType = 'text'
     for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
     xhr.upload.onprogress = (e) => {
-      if (onProgress && e.lengthComputable) onProgress(Math.round((e.loaded / e.total) * 100))
+      if (onProgress && e.lengthComputable) onProgress(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
     }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
     xhr.onerror = () => reject(new TransportError('network error'))

@@ -10,7 +10,12 @@ import { browserPayment, type PaymentService } from './payment'
 import { browserOAuth, type OAuthService } from './oauth'
 import { browserAppPackage, type AppPackageService } from './app-package'
 import { browserSocket, type SocketService } from './socket'
+import { browserAudioRecorder, type AudioRecorderService } from './audio-recorder'
+import { browserAudioPlayer, type AudioPlayerService } from './audio-player'
+import { browserCustomerService, type CustomerServiceService } from './customer-service'
+import { browserMap, type MapService } from './map'
 import { browserScanner, type ScannerService } from './scanner'
+import { browserLive, type LiveService } from './live'
 
 /** Every phone service the app uses. */
 export interface Platform {
@@ -26,7 +31,12 @@ export interface Platform {
   oauth: OAuthService
   appPackage: AppPackageService
   socket: SocketService
+  audioRecorder: AudioRecorderService
+  audioPlayer: AudioPlayerService
+  customerService: CustomerServiceService
+  map: MapService
   scanner: ScannerService
+  live: LiveService
 }
 
 export function browserPlatform(): Platform {
@@ -43,7 +53,12 @@ export function browserPlatform(): Platform {
     oauth: browserOAuth(),
     appPackage: browserAppPackage(),
     socket: browserSocket(),
+    audioRecorder: browserAudioRecorder(),
+    audioPlayer: browserAudioPlayer(),
+    customerService: browserCustomerService(),
+    map: browserMap(),
     scanner: browserScanner(() => platform.media),
+    live: browserLive(),
   }
 }
 

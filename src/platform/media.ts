@@ -13,6 +13,10 @@ export interface PickedImage {
   file: Blob
 }
 
+export interface PreviewOptions {
+  indicator?: boolean
+}
+
 /** A square of a picture in its own pixels. */
 export interface SquareRegion {
   x: number
@@ -20,11 +24,23 @@ export interface SquareRegion {
   side: number
 }
 
-/** Image picker, image information, full-screen preview and square cropping. */
+export interface PickedVideo {
+  /** A local handle that <video> can play and upload can send. */
+  path: string
+  file: Blob
+  /** The file's name, when the picker gives one. */
+  name?: string
+  size: number
+}
+
+/** Image and video pickers, image information, full-screen preview and square cropping. */
 export interface MediaService {
   chooseImage(opts: ChooseImageOptions): Promise<PickedImage[]>
+  /** Rejects when the user closes the picker. */
+  chooseVideo(): Promise<PickedVideo>
   getImageInfo(path: string): Promise<{ path: string; width: number; height: number }>
-  previewImage(urls: string[], current?: number): void
+  /** Full-screen preview; `indicator: false` hides the "2 / 5" index. */
+  previewImage(urls: string[], current?: number, opts?: PreviewOptions): void
   /** Cuts `region` (the centred square when omitted) out of a picture, scaled to at most `size` px, as a JPEG. */
   cropSquare(file: Blob, region: SquareRegion | undefined, size: number): Promise<Blob>
   /** A local URL that an <img> can show; give it back with `releaseUrl`. */
@@ -53,6 +69,27 @@ function pickFiles(opts: ChooseImageOptions): Promise<PickedImage[]> {
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function pickVideo(): Promise<PickedVideo> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.style.display = 'none'
+    let settled = false
+    const finish = (file: File | undefined) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (!file) return reject(new Error('chooseVideo:fail cancel'))
+      resolve({ path: URL.createObjectURL(file), file, name: file.name || undefined, size: file.size })
+    }
+    input.addEventListener('change', () => finish(input.files?.[0]))
+    input.addEventListener('cancel', () => finish(undefined))
     document.body.appendChild(input)
     input.click()
   })
@@ -107,11 +144,13 @@ async function cropSquare(blob: Blob, region: SquareRegion | undefined, size: nu
 export function browserMedia(): MediaService {
   return {
     chooseImage: pickFiles,
+    chooseVideo: pickVideo,
     getImageInfo: imageInfo,
-    previewImage(urls, current = 0) {
+    previewImage(urls, current = 0, opts = {}) {
       const images = urls.filter(Boolean)
       if (!images.length) return
-      showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeable: true })
+      const startPosition = Math.min(Math.max(0, current), images.length - 1)
+      showImagePreview({ images, startPosition, closeable: true, showIndex: opts.indicator !== false })
     },
     cropSquare,
     objectUrl: (file) => URL.createObjectURL(file),
@@ -125,8 +164,10 @@ export function browserMedia(): MediaService {
 export function fakeMedia() {
   const state = {
     picks: [] as PickedImage[] | Error,
+    /** What the next chooseVideo answers. */
+    video: new Error('chooseVideo:fail cancel') as PickedVideo | Error,
     chooseCalls: [] as ChooseImageOptions[],
-    previews: [] as Array<{ urls: string[]; current?: number }>,
+    previews: [] as Array<{ urls: string[]; current?: number; opts?: PreviewOptions }>,
     infoFails: new Set<string>(),
     crops: [] as Array<{ file: Blob; region?: SquareRegion; size: number }>,
     released: [] as string[],
@@ -138,12 +179,16 @@ export function fakeMedia() {
       if (state.picks instanceof Error) throw state.picks
       return state.picks.slice(0, opts.count)
     },
+    async chooseVideo() {
+      if (state.video instanceof Error) throw state.video
+      return state.video
+    },
     async getImageInfo(path: string) {
       if (state.infoFails.has(path)) throw new Error('no info')
       return { path, width: 100, height: 100 }
     },
-    previewImage(urls: string[], current?: number) {
-      state.previews.push({ urls, current })
+    previewImage(urls: string[], current?: number, opts?: PreviewOptions) {
+      state.previews.push({ urls, current, opts })
     },
     async cropSquare(file: Blob, region: SquareRegion | undefined, size: number) {
       state.crops.push({ file, region, size })

@@ -1,6 +1,6 @@
 import type { Platform } from './index'
 import { memoryStorage } from './storage'
-import { TransportError, type HttpRequest, type HttpResponse, type UploadRequest } from './http'
+import { TransportError, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse } from './http'
 import type { ModalOptions, ModalResult, ToastOptions } from './ui'
 import type { SystemInfo } from './system'
 import type { NetworkType } from './device'
@@ -11,7 +11,12 @@ import { fakePayment } from './payment'
 import { fakeOAuth } from './oauth'
 import { fakeAppPackage } from './app-package'
 import { fakeSocket } from './socket'
+import { fakeAudioRecorder } from './audio-recorder'
+import { fakeAudioPlayer } from './audio-player'
+import { fakeCustomerService } from './customer-service'
+import { fakeMap } from './map'
 import { fakeScanner } from './scanner'
+import { fakeLive } from './live'
 
 export type FakeAnswer = unknown | ((req: HttpRequest & { query: URLSearchParams; path: string }) => unknown)
 
@@ -24,7 +29,8 @@ export function fakeHttp() {
   const failing = new Map<string, 'network' | 'timeout'>()
   const calls: Array<HttpRequest & { path: string; query: URLSearchParams }> = []
   const uploads: UploadRequest[] = []
-  const uploadAnswers: Array<string | Error | ((req: UploadRequest) => string)> = []
+  // A function answering a whole response (status and text) reports its own progress, if any.
+  const uploadAnswers: Array<string | Error | ((req: UploadRequest) => string | UploadResponse)> = []
   const split = (url: string) => {
     const u = new URL(url, 'http://app.test')
     return { path: u.pathname.replace(/^\/api/, ''), query: u.searchParams }
@@ -63,9 +69,10 @@ export function fakeHttp() {
       await Promise.resolve()
       const next = uploadAnswers.length > 1 ? uploadAnswers.shift()! : uploadAnswers[0]
       if (next instanceof Error) throw next
-      req.onProgress?.(100)
-      const text = typeof next === 'function' ? next(req) : (next ?? '{"code":1,"msg":"ok","data":{"url":"/u.png","fullurl":"http://cdn.test/u.png"}}')
-      return { statusCode: 200, data: text }
+      const answer = typeof next === 'function' ? next(req) : next
+      if (answer && typeof answer === 'object') return answer
+      req.onProgress?.(100, 1, 1)
+      return { statusCode: 200, data: answer ?? '{"code":1,"msg":"ok","data":{"url":"/u.png","fullurl":"http://cdn.test/u.png"}}' }
     },
   }
 }
@@ -175,7 +182,12 @@ export function createTestPlatform(opts: { storage?: Record<string, unknown>; ha
     oauth: fakeOAuth(),
     appPackage: fakeAppPackage(),
     socket: fakeSocket(),
+    audioRecorder: fakeAudioRecorder(),
+    audioPlayer: fakeAudioPlayer(),
+    customerService: fakeCustomerService(),
+    map: fakeMap(),
     scanner: fakeScanner(),
+    live: fakeLive(),
   }
   return p satisfies Platform
 }

@@ -52,6 +52,15 @@ function preview(record: ChatRecord): string {
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
+/** The unread counter of the message centre follows the rows' counts: raised and lowered with them. */
+function moveUnread(by: number) {
+  if (!by) return
+  const statistics = useStatisticsStore()
+  statistics.noticec({ chat: Math.max(0, (Number(statistics.counters.notice.chat) || 0) + by) })
+}
+
+const countOf = (rows: ConversationItem[]) => rows.reduce((sum, r) => sum + (Number(r.count) || 0), 0)
+
 function appendHistory(peer: number | string, record: ChatRecord) {
   const key = HISTORY_PREFIX + peer
   const history = platform.storage.get<unknown>(key)
@@ -94,7 +103,9 @@ export const useChatStore = defineStore('chat', {
         }
         this.list = [row, ...this.list.filter((r) => r !== old)]
       } else {
-        for (const row of this.list) if (same(row.user_id, change.id)) row.count = 0
+        const cleared = this.list.filter((row) => same(row.user_id, change.id))
+        moveUnread(-countOf(cleared))
+        for (const row of cleared) row.count = 0
       }
       this.save()
     },
@@ -111,7 +122,10 @@ export const useChatStore = defineStore('chat', {
       if (row) {
         row.content = preview(record)
         row.createtime = Number(record.createtime) || row.createtime
-        if (this.ischat.notice) row.count += 1
+        if (this.ischat.notice) {
+          row.count += 1
+          moveUnread(1)
+        }
         this.list = [row, ...this.list.filter((r) => r !== row)]
         this.save()
       }
@@ -122,6 +136,7 @@ export const useChatStore = defineStore('chat', {
     del(index: number) {
       const row = this.list[index]
       if (!row) return
+      moveUnread(-countOf([row]))
       platform.storage.remove(HISTORY_PREFIX + row.user_id)
       this.list = this.list.filter((_, i) => i !== index)
       this.save()
@@ -130,6 +145,7 @@ export const useChatStore = defineStore('chat', {
     /** Every conversation leaves the phone. */
     empty() {
       try {
+        moveUnread(-countOf(this.list))
         for (const row of this.list) platform.storage.remove(HISTORY_PREFIX + row.user_id)
         const key = this.listKey()
         if (key) platform.storage.remove(key)

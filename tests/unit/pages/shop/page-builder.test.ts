@@ -7,8 +7,9 @@ import { createNavigator } from '@/lib/nav'
 import { blockStyle, openLink } from '@/lib/shop/blocks'
 import { BLOCKS, knownBlocks } from '@/components/page/registry'
 import KivoPageBlocks from '@/components/page/kivo-page-blocks.vue'
+import KivoShopClassify from '@/components/kivo-shop-classify.vue'
 import { bootApp } from '../../support/app'
-import { ok, onTop, refused, settle, tap } from '../screen-helpers'
+import { held, ok, onTop, refused, settle, tap } from '../screen-helpers'
 import type { PageBlock, PageModules } from '@/types/page'
 
 const KINDS = ['banner', 'image', 'video', 'menu', 'notice', 'article', 'headlines', 'search', 'activity', 'categoryTitle',
@@ -123,6 +124,18 @@ describe('page-builder screen', () => {
     expect(app.nav.stack.map((e) => e.path)).toEqual(['pages/index'])
   })
 
+  it('an answer that arrives after another screen opened above titles this page, not that screen', async () => {
+    const slow = held(ok(PAGE))
+    const app = await openPage('/pages/page/index?id=7', slow.answer)
+    const page = app.nav.top!
+    await app.nav.push('/pages/user/help')
+    await onTop(app, 'pages/user/help')
+    slow.release()
+    await settle()
+    expect(page.title.value).toBe('专题活动')
+    expect(app.nav.top?.title.value).toBe('帮助中心')
+  })
+
   it('a refused load keeps "加载中..", no blocks and the default share title', async () => {
     const app = await openPage('/pages/page/index?id=8', refused('页面不存在'))
     expect(app.top().find('.kv-page__title').text()).toBe('加载中..')
@@ -143,5 +156,38 @@ describe('page-builder screen', () => {
     vi.useRealTimers()
     await flushPromises()
     await settle()
+  })
+})
+
+describe('category view', () => {
+  const TREE = [
+    { id: 100, name: '粮油米面', childlist: [{ id: 110, name: '米面', childlist: [{ id: 111, name: '大米' }] }, { id: 120, name: '调味品', childlist: 'none' }] },
+    { id: 200, name: '日用百货' },
+  ]
+
+  function mountView(props: Record<string, unknown>) {
+    installPlatform(createTestPlatform())
+    setActivePinia(createPinia())
+    const nav = createNavigator(async () => ({ render: () => null }))
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(true)
+    const w = mount(KivoShopClassify, { props: { categoryData: TREE, categoryStyle: 1, ...props } })
+    return { w, push }
+  }
+
+  it('beside the first level lists its second level with their children; a node without a list of children opens itself', async () => {
+    const { w, push } = mountView({})
+    expect(w.findAll('[data-test="classify-group"] h2').map((h) => h.text())).toEqual(['米面', '调味品'])
+    const tiles = w.findAll('.kv-classify__child')
+    expect(tiles.map((t) => t.text())).toEqual(['大米', '全部调味品'])
+    await tiles[0].trigger('click')
+    expect(push.mock.calls[0][0]).toBe(`/pages/product/list?data=${encodeURIComponent(JSON.stringify({ category_id: 111, category_name: '大米' }))}`)
+    await w.findAll('.kv-classify__first')[1].trigger('click')
+    expect(w.findAll('.kv-classify__child').map((t) => t.text())).toEqual(['全部日用百货'])
+  })
+
+  it("with a warehouse, a category opens that warehouse's product list", async () => {
+    const { w, push } = mountView({ shopId: 2 })
+    await w.find('.kv-classify__child').trigger('click')
+    expect(push.mock.calls[0][0]).toBe(`/pages/shop/product/list?shop_id=2&data=${encodeURIComponent(JSON.stringify({ category_id: 111, category_name: '大米' }))}`)
   })
 })

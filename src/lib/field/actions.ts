@@ -1,0 +1,39 @@
+// What the driver screens do beside their own data: call a contact, hand a place to the phone's map app.
+import { platform } from '@/platform'
+import type { MapPlace } from '@/platform/map'
+import { logger } from '@/lib/logger'
+import { parseLocation } from './map-rules'
+
+/** A phone call; the phone's own failure says "拨号失败" (a browser cannot tell one). */
+export function callNumber(mobile: string | undefined, missingText?: string) {
+  if (!mobile) {
+    if (missingText) platform.ui.toast({ title: missingText, icon: 'none' })
+    return
+  }
+  try {
+    platform.device.call(mobile)
+  } catch (e) {
+    logger.warn('拨号失败', e)
+    platform.ui.toast({ title: '拨号失败', icon: 'none' })
+  }
+}
+
+/** Opens the place in the phone's map app; a refusal says "打开导航失败". */
+export async function openInMapApp(place: MapPlace): Promise<void> {
+  try {
+    await platform.map.openLocation(place)
+  } catch (e) {
+    logger.warn('打开导航失败', e)
+    platform.ui.toast({ title: '打开导航失败', icon: 'none' })
+  }
+}
+
+/** The route's hand-off: a shop's own location (never the placeholder's stand-in), scale 18. */
+export function navigateToShop(shop: { sname: string; location?: string; formatted_address?: string; address?: string }) {
+  const at = parseLocation(shop.location)
+  if (!at.latitude || !at.longitude || Number.isNaN(at.latitude) || Number.isNaN(at.longitude)) {
+    platform.ui.toast({ title: '地址坐标无效', icon: 'none' })
+    return
+  }
+  return openInMapApp({ ...at, name: shop.sname, address: `${shop.formatted_address ?? ''}${shop.address ?? ''}`, scale: 18 })
+}
