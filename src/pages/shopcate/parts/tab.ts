@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { oss } from '@/lib/oss'
 import { childrenOf } from '@/lib/shop/category'
+import { fetchShop } from '@/lib/shop/warehouse'
 import { SHOP_ID_KEY } from '@/store/modules/common'
 import type { Category, Shop } from '@/types/shop'
 import { reqGet } from './req'
@@ -331,15 +332,12 @@ export function useCategoryTab(view: ListView) {
   async function loadData(id: number | string | null | undefined) {
     const previous = s.currentShopId
     s.currentShopId = id ?? ''
-    let shop: unknown
-    try {
-      shop = (await reqGet<Shop>('/kivoshop/shop/getShopInfo', { id })).data
-    } catch {
+    const shop: unknown = await fetchShop(id ?? '')
+    if (!isRecord(shop)) {
       // The next show tries again instead of keeping an id whose tree never came.
       s.currentShopId = previous
       return
     }
-    if (!isRecord(shop)) return
     s.shopData = shop as unknown as Shop
     if (Array.isArray(shop.category)) initCategories(shop.category as Category[])
   }
