@@ -111,6 +111,17 @@ export function openScreen(page: Page, server: DevServer, hash = ''): Promise<Re
   return page.goto(`${server.url}/h5/#/${hash.replace(/^#?\/?/, '')}`, { waitUntil: 'networkidle' })
 }
 
+/**
+ * Opens a screen by its hash route, then loads the page afresh there (what a cold start on that
+ * screen sees). It waits for the typed hash's screen first: a reload while the app is still
+ * relaunching its stack would cut that short.
+ */
+export async function reopenScreen(page: Page, server: DevServer, hash: string): Promise<void> {
+  await openScreen(page, server, hash)
+  await page.waitForSelector(onTop(hash.replace(/^#?\/?/, '').split('?')[0]))
+  await page.reload({ waitUntil: 'networkidle' })
+}
+
 /** The screen on top of the stack (each live screen is a `section.kv-screen[data-route]`). */
 export function topScreen(page: Page): Locator {
   return page.locator('.kv-screen.is-top')

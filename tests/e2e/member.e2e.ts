@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, reopenScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -27,8 +27,7 @@ describe('member services in the browser', () => {
     await expect(topScreen(page).locator('[data-test="tab-1"] [data-test="coupon-tag"]').allInnerTexts()).resolves.toEqual(['满100打85折', '满50打8.5折'])
 
     // A new document on the other screen, as the user centre's entry would open it after a restart.
-    await openScreen(page, app.server, 'pages/user/coupon/mycard')
-    await page.reload({ waitUntil: 'networkidle' })
+    await reopenScreen(page, app.server, 'pages/user/coupon/mycard')
     const mine = `${onTop('pages/user/coupon/mycard')} [data-test="tab-0"] [data-test="coupon"]`
     await page.waitForSelector(mine)
     await expect(page.locator(`${mine} .kv-coupon__name`).allInnerTexts()).resolves.toEqual(['新人满减券'])
@@ -51,8 +50,7 @@ describe('member services in the browser', () => {
     expect(add.body).toMatchObject({ content: '购物车偶尔不刷新', contact: '13800000000', score: 4, images: [] })
     expect(add.body.device).toMatchObject({ versionCode: '1134', version: '1.1.12' })
 
-    await openScreen(page, app.server, 'pages/user/feedback/lists')
-    await page.reload({ waitUntil: 'networkidle' })
+    await reopenScreen(page, app.server, 'pages/user/feedback/lists')
     await page.waitForSelector(`${onTop('pages/user/feedback/lists')} [data-test="feedback-row"]`)
     await expect(topScreen(page).locator('[data-test="feedback-content"]').first().innerText()).resolves.toContain('购物车偶尔不刷新')
     await page.context().close()
@@ -113,8 +111,7 @@ describe('member services in the browser', () => {
     const [add] = serverRequests(app.server, '/kivoshop/complaint/add')
     expect(add.body).toEqual({ type: 2, complaint_user_id: 0, complaint_shop_id: 9, complaint_goods_id: 0, images: [], content: '发货太慢还不回消息', reason: 0 })
 
-    await openScreen(page, app.server, 'pages/user/complaint/lists')
-    await page.reload({ waitUntil: 'networkidle' })
+    await reopenScreen(page, app.server, 'pages/user/complaint/lists')
     await page.waitForSelector(`${onTop('pages/user/complaint/lists')} [data-test="complaint-row"]`)
     const row = topScreen(page).locator('[data-test="complaint-row"]').first()
     await expect(row.innerText()).resolves.toContain('发货太慢还不回消息')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { png } from '../../dev/make-images.mjs'
-import { onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, reopenScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -73,8 +73,7 @@ describe('account settings in the browser', () => {
   it('the system sound switch is kept on the phone through restarts and sent nowhere', async () => {
     const page = await logIn()
     // A new hash alone is no navigation for the running app: start it again there.
-    await openScreen(page, app.server, 'pages/user/setting/notice')
-    await page.reload({ waitUntil: 'networkidle' })
+    await reopenScreen(page, app.server, 'pages/user/setting/notice')
     await page.waitForSelector(onTop('pages/user/setting/notice'))
     const voice = () => topScreen(page).locator('[data-test="switch-voice"]')
     const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('kivoshop:user') ?? '{}').voice)

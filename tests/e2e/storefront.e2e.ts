@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, openScreen, reopenScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -42,10 +42,7 @@ describe('storefront in the browser', () => {
     await page.locator(`${goods} [data-test="follow"]`).tap()
     await expect(page.locator(`${goods} [data-test="follow"]`).innerText()).resolves.toContain('取关')
 
-    await openScreen(page, app.server, 'pages/user')
-    // The typed hash relaunches the stack; reloading before it has settled would cut that short.
-    await page.waitForSelector(`${onTop('pages/user')} .kv-user__nickname`)
-    await page.reload({ waitUntil: 'networkidle' })
+    await reopenScreen(page, app.server, 'pages/user')
     await page.locator(onTop('pages/user')).getByText('收藏夹').tap()
     await page.waitForSelector(`${onTop('pages/user/collect')} [data-test="favourite"]`)
     await expect(topScreen(page).locator('[data-test="tab-0"] .kv-rel__title').first().innerText()).resolves.toBe(title)
