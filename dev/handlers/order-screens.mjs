@@ -1,6 +1,6 @@
 // The sample user's orders after checkout: the order list and details, tracking, comments and
 // after-sales. Kept per login so that cancelling, confirming, commenting and refunding show on
-// every screen. `KIVO_SAMPLE_ORDERS=<n>` seeds n more orders (the order-list benchmark).
+// every screen. `SAMPLE_ORDERS=<n>` seeds n more orders (the order-list benchmark).
 
 import { ok, perLogin, refuse } from '../server.mjs'
 import { currentUser } from './auth.mjs'
@@ -175,7 +175,7 @@ function seed(ctx) {
     order_goods: { image: '/uploads/goods2.png', title: findGoods(2)?.title ?? '商品', price: money(findGoods(2)?.price ?? 10) },
     state_text: '好评',
   })
-  const extra = Number(process.env.KIVO_SAMPLE_ORDERS) || 0
+  const extra = Number(process.env.SAMPLE_ORDERS) || 0
   for (let i = 0; i < extra; i++) o.push(makeOrder(20000 + i, (i % 7) + 1, [goodsLine(100000 + i, (i % 6) + 1, 1 + (i % 3))]))
   return store
 }
