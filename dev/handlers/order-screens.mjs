@@ -4,7 +4,9 @@
 
 import { ok, perLogin, refuse } from '../server.mjs'
 import { currentUser } from './auth.mjs'
-import { SHOPS, findGoods } from './shop.mjs'
+import { addressFor } from './address.mjs'
+import { addOrders, ordersOf, payOrders } from './orders.mjs'
+import { defaultSkuId, goodsOf } from './shop.mjs'
 
 const PAGE = 10
 const DAY = 86400
@@ -41,65 +43,6 @@ const TIMELINE = [
 const REASONS = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码不符', '质量问题', '少件漏发', '假冒品牌']
 const TYPES = ['我要退款(无需退货)', '退货退款']
 const EXPRESS_TYPES = ['未收到货', '已收到货']
-
-function goodsLine(lineId, goodsId, number, extra = {}) {
-  const g = findGoods(goodsId) ?? { id: goodsId, title: `商品${goodsId}`, image: '/uploads/goods1.png', price: '10.00', sku: [] }
-  const price = money(g.price)
-  return {
-    id: lineId,
-    goods_id: g.id,
-    image: g.image,
-    title: g.title,
-    difference: (g.sku?.[0]?.difference ?? ['默认']).join(' '),
-    price,
-    number,
-    actual_payment: money(Number(price) * number),
-    discount_price: '0.00',
-    freight_price: '0.00',
-    refund_status: 0,
-    refund_id: 0,
-    ...extra,
-  }
-}
-
-function makeOrder(id, state, lines, extra = {}) {
-  const shop = SHOPS[0]
-  const t = now()
-  const order_price = money(lines.reduce((s, l) => s + Number(l.price) * l.number, 0))
-  const freight = money(lines.reduce((s, l) => s + Number(l.freight_price), 0))
-  const discount = money(lines.reduce((s, l) => s + Number(l.discount_price), 0))
-  const price = money(Number(order_price) + Number(freight) - Number(discount))
-  const created = t - 3600
-  const paid = state >= 2 && state !== 7 ? created + 60 : 0
-  const shipped = state >= 3 && state !== 7 ? t - 7200 : 0
-  const taken = state >= 4 && state !== 7 ? t - 3600 : 0
-  return {
-    id,
-    state,
-    shop_id: shop.id,
-    shop: { shopname: shop.shopname },
-    goods: lines,
-    pay: { order_price, freight_price: freight, discount_price: discount, price, actual_payment: paid ? price : 0, pay_no: paid ? `P${id}${created}` : '' },
-    order_no: `KV${20261230}${String(id).padStart(6, '0')}`,
-    address: { name: '张店长', mobile: '13800000000', address: '贵州/贵阳/云岩/中华北路1号', address_name: '万达' },
-    freight_type: 1,
-    express_name: shipped ? '顺丰速运' : '',
-    express_no: shipped ? `SF${id}0001` : '',
-    address_location: '106.7120,26.5800',
-    createtime: created,
-    paymenttime: paid,
-    delivertime: shipped,
-    taketime: taken,
-    createtime_text: text(created),
-    paymenttime_text: text(paid),
-    delivertime_text: text(shipped),
-    taketime_text: text(taken),
-    dealtime_text: state === 6 ? text(taken) : '',
-    statetime: state === 5 ? '售后处理中' : '',
-    config: { cancel: 1, receiving: 7, comment: 7 },
-    ...extra,
-  }
-}
 
 function refundRecord(id, state, order, line, extra = {}) {
   const t = now()
@@ -141,49 +84,65 @@ function refundRecord(id, state, order, line, extra = {}) {
   }
 }
 
+/** Makes orders in the one order store and brings them to `state`, with `extra` fields over them. */
+function placed(ctx, goodsIds, state, extra = {}) {
+  const address = addressFor(ctx)
+  // Goods are named by their place in the first warehouse's catalogue.
+  const catalogue = goodsOf(1)
+  const lines = goodsIds.map((n, i) => {
+    const goods = catalogue[n % catalogue.length]
+    return { goods, sku: goods.sku[0] ?? { id: defaultSkuId(goods.id), price: goods.price, difference: [] }, number: 1 + (i % 2) }
+  })
+  const [order] = addOrders(ctx, [{ shop_id: 1, remarks: '', lines, freight: 0, discount: 0, coupon_id: 0 }], address)
+  if (state >= 2 && state !== 7) payOrders(ctx, [order.id])
+  const t = now()
+  order.state = state
+  if (state >= 3 && state !== 7) Object.assign(order, { delivertime: t - 7200, delivertime_text: text(t - 7200) })
+  if (state >= 4 && state !== 7) Object.assign(order, { taketime: t - 3600, taketime_text: text(t - 3600) })
+  return Object.assign(order, extra)
+}
+
+/**
+ * What the order screens add to the sample user's orders in the one order store (which seeds an
+ * order of every state itself): a carrier delivery with a timeline, two platform deliveries (one
+ * without the address's place), refunds in every state, a comment, and SAMPLE_ORDERS more orders.
+ */
 function seed(ctx) {
   const user = currentUser(ctx)
-  const store = { orders: [], refunds: [], comments: [], nextRefund: 7100, nextComment: 100 }
-  if (!user || user.id !== 1) return store
-  const o = store.orders
-  o.push(makeOrder(9001, 1, [goodsLine(1, 1, 2)]))
-  o.push(makeOrder(9002, 2, [goodsLine(2, 2, 1, { freight_price: '8.00' })], { express_name: '', express_no: '' }))
-  o.push(makeOrder(9003, 3, [goodsLine(3, 3, 1), goodsLine(4, 4, 2)]))
-  o.push(makeOrder(9004, 4, [goodsLine(5, 5, 1), goodsLine(6, 6, 1)]))
-  o.push(makeOrder(9005, 5, [goodsLine(7, 1, 1, { refund_status: 1 })]))
-  o.push(makeOrder(9006, 6, [goodsLine(8, 2, 3)]))
-  o.push(makeOrder(9007, 7, [goodsLine(9, 3, 1)]))
-  // Platform deliveries: one with the address's place, one without.
-  o.push(makeOrder(9008, 3, [goodsLine(10, 4, 1), goodsLine(11, 5, 1)], { express_name: '平台配送-张三', express_no: 'T88' }))
-  o.push(makeOrder(9009, 3, [goodsLine(12, 6, 1)], { express_name: '平台配送-张三', express_no: 'T88', address_location: '' }))
-  // Refunds in every state, on the lines of a completed order.
-  const done = makeOrder(9010, 6, Array.from({ length: 9 }, (_, i) => goodsLine(20 + i, (i % 6) + 1, 1)))
-  o.push(done)
+  const extras = { refunds: [], comments: [], nextRefund: 7100, nextComment: 100 }
+  if (!user || user.id !== 1) return extras
+  placed(ctx, [3, 4], 3, { express_name: '顺丰速运', express_no: 'SF1234567890' })
+  placed(ctx, [4, 5], 3, { express_name: '平台配送-张三', express_no: 'T88', address_location: '106.7120,26.5800' })
+  placed(ctx, [6], 3, { express_name: '平台配送-张三', express_no: 'T88', address_location: '' })
+  const done = placed(ctx, Array.from({ length: 9 }, (_, i) => (i % 6) + 1), 6, { dealtime_text: text(now()) })
   done.goods.forEach((line, state) => {
     const r = refundRecord(7000 + state, state, done, line)
     line.refund_status = [1, 2, 1, 1, 3, 4, 2, 1, 1][state]
     line.refund_id = r.id
-    store.refunds.push(r)
+    extras.refunds.push(r)
   })
-  store.comments.push({
+  const liked = goodsOf(1)[2]
+  extras.comments.push({
     id: 1,
     createtime: now() - 5 * DAY,
     score: 5,
     content: '货很新鲜，送得也快',
     images: ['/uploads/goods1.png', '/uploads/goods2.png'],
-    goods_id: 2,
-    order_goods: { image: '/uploads/goods2.png', title: findGoods(2)?.title ?? '商品', price: money(findGoods(2)?.price ?? 10) },
+    goods_id: liked.id,
+    order_goods: { image: liked.image, title: liked.title, price: liked.price },
     state_text: '好评',
   })
-  const extra = Number(process.env.SAMPLE_ORDERS) || 0
-  for (let i = 0; i < extra; i++) o.push(makeOrder(20000 + i, (i % 7) + 1, [goodsLine(100000 + i, (i % 6) + 1, 1 + (i % 3))]))
-  return store
+  const more = Number(process.env.SAMPLE_ORDERS) || 0
+  for (let i = 0; i < more; i++) placed(ctx, [(i % 6) + 1], (i % 7) + 1)
+  return extras
 }
 
 const store = (ctx) => perLogin(ctx, 'orderScreens', () => seed(ctx))
 const body = (ctx) => (ctx.body && typeof ctx.body === 'object' ? ctx.body : {})
 const arg = (ctx, key) => body(ctx)[key] ?? ctx.query[key]
-const findOrder = (ctx, id) => store(ctx).orders.find((o) => String(o.id) === String(id))
+// A deleted order stays in the store, marked, so that nothing else holding it breaks.
+const shownOrders = (ctx) => (store(ctx), ordersOf(ctx).filter((o) => !o.deleted))
+const orderOf = (ctx, id) => shownOrders(ctx).find((o) => String(o.id) === String(id))
 const findRefund = (ctx, id) => store(ctx).refunds.find((r) => String(r.id) === String(id))
 
 function page(list, asked, limit = PAGE) {
@@ -197,7 +156,7 @@ const signedIn = (fn) => (ctx) => (currentUser(ctx) ? fn(ctx) : refuse('请先�
 
 /** A state change allowed only from the given states. */
 function move(ctx, from, to, msg) {
-  const order = findOrder(ctx, arg(ctx, 'id'))
+  const order = orderOf(ctx, arg(ctx, 'id'))
   if (!order) return refuse('订单不存在')
   if (!from.includes(Number(order.state))) return refuse('订单状态已改变')
   order.state = to
@@ -215,7 +174,7 @@ function capOf(order, line) {
 }
 
 function lineOf(ctx, refund) {
-  const order = findOrder(ctx, refund.order_id)
+  const order = orderOf(ctx, refund.order_id)
   return { order, line: order?.goods.find((g) => g.id === refund.line_id) }
 }
 
@@ -224,7 +183,7 @@ const logEntry = (content) => ({ id: Date.now(), avatar: '', name: '示例用户
 export default {
   '/kivoshop/order/getOrderList': signedIn((ctx) => {
     const state = Number(ctx.query.state) || 0
-    const list = store(ctx).orders.filter((o) => !state || Number(o.state) === state).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    const list = shownOrders(ctx).filter((o) => !state || Number(o.state) === state).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     return ok(page(list, ctx.query.page))
   }),
 
@@ -232,20 +191,18 @@ export default {
   'POST /kivoshop/order/confirmOrder': signedIn((ctx) => move(ctx, [3], 4, '已确认收货')),
 
   'POST /kivoshop/order/delOrder': signedIn((ctx) => {
-    const s = store(ctx)
-    const order = findOrder(ctx, arg(ctx, 'id'))
+    const order = orderOf(ctx, arg(ctx, 'id'))
     if (!order) return refuse('订单不存在')
     if (Number(order.state) !== 7) return refuse('只能删除已关闭的订单')
-    s.orders = s.orders.filter((o) => o !== order)
+    order.deleted = true
     return ok(null, '删除成功')
   }),
 
   'POST /kivoshop/order/editOrderAddress': signedIn((ctx) => {
-    const order = findOrder(ctx, arg(ctx, 'id'))
+    const order = orderOf(ctx, arg(ctx, 'id'))
     if (!order) return refuse('订单不存在')
     if (![1, 2].includes(Number(order.state))) return refuse('订单已发货，不能修改地址')
-    const addresses = ctx.fixtures['/kivoshop/address/getaddress']?.data?.data ?? []
-    const address = addresses.find((a) => String(a.id) === String(arg(ctx, 'address_id')))
+    const address = addressFor(ctx, arg(ctx, 'address_id') ?? '')
     if (!address) return refuse('地址不存在')
     order.address = {
       name: address.name,
@@ -253,17 +210,17 @@ export default {
       address: [address.province, address.city, address.district, address.address].filter(Boolean).join('/'),
       address_name: address.address_name ?? '',
     }
-    order.address_location = address.location ?? ''
+    Object.assign(order, { address_id: address.id, address_location: address.location ?? '', delivery_mode: address.delivery_mode ?? '' })
     return ok(null, '修改成功')
   }),
 
   '/kivoshop/order/getOrderInfo': signedIn((ctx) => {
-    const order = findOrder(ctx, arg(ctx, 'id'))
+    const order = orderOf(ctx, arg(ctx, 'id'))
     return order ? ok(order) : refuse('订单不存在')
   }),
 
   'POST /kivoshop/order/getLogistics': signedIn((ctx) => {
-    const order = findOrder(ctx, arg(ctx, 'id'))
+    const order = orderOf(ctx, arg(ctx, 'id'))
     if (!order) return refuse('订单不存在')
     const platform = String(order.express_name).startsWith('平台配送-')
     const carrier = !platform && order.express_name ? CARRIERS.find((c) => c.name === order.express_name) ?? null : null
@@ -272,14 +229,17 @@ export default {
     return ok({ order: { id, order_no, goods, express_name, express_no, state, address_location }, data: { express, kuaidi: carrier } })
   }),
 
+  // The driver of a platform delivery of the caller's, by its task.
   'POST /kivoshop/order/getCourierInfo': signedIn((ctx) => {
-    const courier = COURIERS[String(arg(ctx, 'task_id') ?? '')]
-    return courier ? ok(courier) : refuse('配送任务不存在')
+    const task = String(arg(ctx, 'task_id') ?? '')
+    const order = task && shownOrders(ctx).find((o) => o.express_no === task && String(o.express_name).startsWith('平台配送-'))
+    if (!order) return refuse('配送任务不存在')
+    return ok(COURIERS[task] ?? { ...COURIERS.T88, name: String(order.express_name).slice('平台配送-'.length), plate_number: '' })
   }),
 
   'POST /kivoshop/order/commentOrder': signedIn((ctx) => {
     const b = body(ctx)
-    const order = findOrder(ctx, b.order_id)
+    const order = orderOf(ctx, b.order_id)
     if (!order) return refuse('订单不存在')
     if (Number(order.state) !== 4) return refuse('该订单不能评论')
     const scores = ['describe', 'logistics', 'service', 'deliver'].map((k) => Number(b.shop?.[k]))
@@ -310,7 +270,7 @@ export default {
 
   'POST /kivoshop/refund/addApply': signedIn((ctx) => {
     const b = body(ctx)
-    const order = findOrder(ctx, b.order_id)
+    const order = orderOf(ctx, b.order_id)
     const line = order?.goods.find((g) => String(g.id) === String(b.goods))
     if (!order || !line) return refuse('订单不存在')
     if (![2, 3, 4, 6].includes(Number(order.state)) || Number(line.refund_status) !== 0) return refuse('该商品不能申请售后')

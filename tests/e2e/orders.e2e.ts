@@ -49,8 +49,10 @@ describe('orders in the browser', () => {
   })
 
   it('a shipped platform order\'s tracking shows the driver and the map card', async () => {
-    const { page } = await openPhone(app, 'pages/user/order/order?state=3', { login: true, timeout: 10000 })
-    const platform = topScreen(page).locator('[data-tab="3"] [data-test="order"][data-id="9008"]')
+    const { page, token } = await openPhone(app, 'pages/user/order/order?state=3', { login: true, timeout: 10000 })
+    const listed = await (await fetch(`${app.server.url}/api/kivoshop/order/getOrderList?state=3&page=1`, { headers: { token } })).json()
+    const shipped = listed.data.data.find((o: { express_no: string; address_location: string }) => o.express_no === 'T88' && o.address_location)
+    const platform = topScreen(page).locator(`[data-tab="3"] [data-test="order"][data-id="${shipped.id}"]`)
     await platform.locator('[data-action="logistics"]').tap()
     await page.waitForSelector(`${onTop('pages/user/order/logistics')} [data-test="courier-name"]`)
     await expect(topScreen(page).locator('[data-test="courier-name"]').innerText()).resolves.toBe('张三')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import type { TestPlatform } from '@/platform/testing'
-import { held, ok, onTop, openAs, order, paged, refused, settle, toasts, line, type FakeReq } from './support'
+import { held, ok, onTop, openAs, order, paged, refused, settle, toasts, line, type FakeReq } from './order-fixtures'
 
 beforeEach(() => {
   document.body.innerHTML = ''

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import type { TestPlatform } from '@/platform/testing'
 import type { FakeMapView } from '@/platform/map'
-import { held, line, ok, onTop, openAs, order, paged, refused, settle, tap, texts, toasts } from './support'
+import { held, line, ok, onTop, openAs, order, paged, refused, settle, tap, texts, toasts } from './order-fixtures'
 
 beforeEach(() => {
   document.body.innerHTML = ''

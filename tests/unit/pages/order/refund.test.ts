@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import type { TestPlatform } from '@/platform/testing'
 import type { Refund, RefundFormData } from '@/types/order'
-import { held, line, ok, onTop, openAs, paged, refused, settle, tap, texts, toasts } from './support'
+import { held, line, ok, onTop, openAs, paged, refused, settle, tap, texts, toasts } from './order-fixtures'
 
 beforeEach(() => {
   document.body.innerHTML = ''

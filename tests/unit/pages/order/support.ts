@@ -1,45 +1,37 @@
-import type { Order, OrderGoods } from '@/types/order'
+import { defineComponent, h } from 'vue'
+import { bootApp, type BootedApp, type BootOptions } from '../../support/app'
+import { useUserStore } from '@/store/modules/user'
+import { settle } from '../screen-helpers'
 
-export * from '../member/support'
+export * from '../screen-helpers'
 
-export const line = (id: number, over: Partial<OrderGoods> = {}): OrderGoods => ({
-  id,
-  goods_id: 100 + id,
-  image: '/g.png',
-  title: `商品${id}`,
-  difference: '500g',
-  price: '45.00',
-  number: 2,
-  actual_payment: '90.00',
-  discount_price: '0.00',
-  freight_price: '8.00',
-  refund_status: 0,
-  refund_id: 0,
-  ...over,
-})
+/** A logged-in user, the app booted, the given screens pushed in order. */
+export async function openAs(urls: string | string[], opts: BootOptions & { money?: string } = {}): Promise<BootedApp> {
+  const app = await bootApp(opts)
+  useUserStore().$patch({ isLogin: true, token: 't-1', money: opts.money ?? '100.00' })
+  for (const url of [urls].flat()) {
+    await app.nav.push(url)
+    await settle()
+  }
+  return app
+}
 
-export const order = (id: number, state: number | string, over: Partial<Order> = {}): Order => ({
-  id,
-  state,
-  shop_id: 1,
-  shop: { shopname: '示例仓库' },
-  goods: [line(id * 10)],
-  pay: { order_price: '90.00', freight_price: '0.00', discount_price: '0.00', price: '90.00', actual_payment: '90.00', pay_no: 'P1' },
-  order_no: `KV${id}`,
-  address: { name: '张店长', mobile: '13800000000', address: '贵州/贵阳/云岩', address_name: '万达' },
-  freight_type: 1,
-  express_name: '',
-  express_no: '',
-  address_location: '',
-  createtime: 0,
-  paymenttime: 0,
-  delivertime: 0,
-  taketime: 0,
-  createtime_text: '2026-12-30 10:00:00',
-  paymenttime_text: '',
-  delivertime_text: '',
-  taketime_text: '',
-  dealtime_text: '',
-  config: { cancel: 1, receiving: 7, comment: 7 },
-  ...over,
-})
+/** A screen standing in below the one under test, recording the hand-backs it is given. */
+export function handBackScreen(answer: unknown = true) {
+  const calls: Array<[string, unknown[]]> = []
+  const screen = defineComponent({
+    setup(_, { expose }) {
+      expose({
+        loadData: (...args: unknown[]) => void calls.push(['loadData', args]),
+        refreshList: (...args: unknown[]) => (calls.push(['refreshList', args]), typeof answer === 'function' ? answer() : answer),
+      })
+      return () => h('div', 'below')
+    },
+  })
+  return { screen, calls }
+}
+
+export async function typeInto(app: BootedApp, selector: string, text: string) {
+  await app.top().find(selector).setValue(text)
+  await settle()
+}
