@@ -13,7 +13,7 @@ describe('orders in the browser', () => {
     await topScreen(page).locator('.kv-user__cell[data-counter="delive"]').tap()
     await page.waitForSelector(`${onTop('pages/user/order/order')} [data-tab="2"] [data-test="order"]`)
     const paid = topScreen(page).locator('[data-tab="2"] [data-test="order"]').first()
-    await expect(paid.locator('[data-test="tip"]').innerText()).resolves.toBe('等待卖家发货')
+    await paid.locator('[data-test="tip"]', { hasText: '等待卖家发货' }).waitFor()
 
     await paid.locator('[data-test="goods"]').first().tap()
     await page.waitForSelector(`${onTop('pages/user/order/details')} [data-test="refund"]`)
