@@ -37,6 +37,16 @@ describe('order details', () => {
     expect(JSON.parse(app.nav.top!.query.data)).toEqual({ order_id: 5, order_type: 'goods', goods: line(1), freight_type: 2, discount_price: '6.00', goods_number: 2 })
   })
 
+  it('the fold block shows the further times only when unfolded, and only those that happened', async () => {
+    const app = await open(ok(order(5, 3, { paymenttime: 100, paymenttime_text: 'p-text', delivertime: 200, delivertime_text: 'd-text', taketime: 0, taketime_text: '' })))
+    const info = () => app.top().find('[data-test="info"]').text()
+    expect(info()).not.toContain('付款时间')
+    await tap(app, '[data-test="fold"]')
+    expect(info()).toContain('付款时间：p-text')
+    expect(info()).toContain('发货时间：d-text')
+    expect(info()).not.toContain('收货时间')
+  })
+
   it.each([1, 5, 7])('state %i offers no after-sales', async (state) => {
     const app = await open(ok(order(5, state)))
     expect(app.top().findAll('[data-test="refund"]')).toHaveLength(0)
@@ -174,6 +184,20 @@ describe('order comment', () => {
     expect(app.platform.media.chooseCalls.at(-1)).toMatchObject({ count: 1, sourceType: ['album'] })
     expect(row.imgList).toHaveLength(4)
     expect(app.top().findAll('[data-test="row"]')[0].find('[data-test="add"]').exists()).toBe(false)
+  })
+
+  it('two picks that overlap never take a row past 4 photos', async () => {
+    const app = await open()
+    const row = app.nav.top!.exposed!.goodsList[0]
+    row.imgList.push('a', 'b')
+    await settle()
+    app.platform.media.picks = [1, 2].map((i) => ({ path: `p${i}.png`, file: new Blob(['x'], { type: 'image/png' }) }))
+    const add = app.top().findAll('[data-test="row"]')[0].find('[data-test="add"]')
+    await add.trigger('click')
+    await add.trigger('click')
+    await settle()
+    expect(app.platform.http.uploads.length).toBeGreaterThan(2)
+    expect(row.imgList).toHaveLength(4)
   })
 })
 
