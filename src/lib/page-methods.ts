@@ -17,8 +17,8 @@ export const pageMethods = {
   onDetails: (id: number | string, title = '') => $kivoshop.to(`/pages/article/details?${toQuery({ id, title })}`),
   onShop: (shopId: number | string) => $kivoshop.to(`/pages/shop/info?${toQuery({ id: shopId })}`),
   onShopGoods: (shopId: number | string) => $kivoshop.to(`/pages/shop/product/list?${toQuery({ shop_id: shopId })}`),
-  orderDetails: (orderId: number | string) => $kivoshop.auth(`/pages/user/order/details?${toQuery({ order_id: orderId })}`),
-  onLogistics: (orderId: number | string) => $kivoshop.auth(`/pages/user/order/logistics?${toQuery({ order_id: orderId })}`),
+  orderDetails: (orderId: number | string) => $kivoshop.auth(`/pages/user/order/details?${toQuery({ id: orderId })}`),
+  onLogistics: (orderId: number | string) => $kivoshop.auth(`/pages/user/order/logistics?${toQuery({ id: orderId })}`),
   onLive: (liveId: number | string) => $kivoshop.to(`/pages/apps/find/details/live?${toQuery({ id: liveId })}`),
   onFind: (post: { id: number | string }, comments?: 'comments') =>
     $kivoshop.to(`/pages/apps/find/details/details?${toQuery({ id: post.id, afferent: comments })}`),
