@@ -34,18 +34,23 @@ export interface UiService {
   actionSheet(items: string[]): Promise<number>
 }
 
+// A loading indicator blocks taps with a clear overlay. Vant's `forbidClick` would instead set
+// `pointer-events` on every element of the page, a restyle that costs tens of milliseconds on a
+// long list.
+const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } } as const
+
 export function vantUi(): UiService {
   let loading = false
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
       loading = false
       if (icon === 'none') showToast({ message: title, duration })
-      else if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: true })
+      else if (icon === 'loading') showLoadingToast({ message: title, duration, ...BLOCK_TAPS })
       else showToast({ message: title, icon: icon === 'success' ? 'success' : 'cross', duration })
     },
     showLoading(title = '加载中') {
       loading = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      showLoadingToast({ message: title, duration: 0, ...BLOCK_TAPS })
     },
     hideLoading() {
       if (loading) closeToast()
