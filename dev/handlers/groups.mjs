@@ -99,7 +99,7 @@ function price(ctx, lines) {
     const block = shops.get(g.shop_id) ?? { shop_id: g.shop_id, shop_name: g.shop.shopname, products: [], freight: { name: g.freight.name, price: g.freight.price }, freight_price_bak: g.freight.price, order_cents: 0, number: 0, coupon: [], remarks: '' }
     block.products.push({
       id: g.id, image: g.image, title: g.title, number, freight_id: 1, shop_category_id: g.shop_category_id,
-      sku: sku ? { id: sku.id, price: sku.price, market_price: sku.market_price, difference: sku.difference } : null,
+      sku: sku ? { id: sku.id, price: sku.price, market_price: sku.market_price, difference: sku.difference } : { id: 0, price: g.price, market_price: g.market_price, difference: [] },
       groupType: type === 'alone' ? 'alone' : tier ? 'ladder' : 'group', ladder: tier ?? null, groups_id: Number(line.groups_id) || 0,
       unit: unitCents(g, sku, type, tier),
     })
