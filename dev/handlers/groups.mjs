@@ -2,13 +2,16 @@
 // spec rows, a plain two-person goods, a goods without variants and a purchase limit), their
 // teams in every state, and per login the group orders in states 1 to 7. Pricing, placing,
 // cancelling, receiving, re-addressing, commenting and tracking change that login's orders;
-// `payGroupOrder` is the cashier's way to pay one (state 1 to 2, the buyer in the team).
+// `payGroupOrder` pays one (state 1 to 2, the buyer in the team); the cashier's payment reaches
+// it through the payable kinds of orders.mjs.
 // The seeds live in fixtures/groups.json under the keys these handlers answer; times there
 // that are small numbers are seconds from the server's start.
 import { randomUUID } from 'node:crypto'
 import { ok, perLogin, refuse } from '../server.mjs'
 import { currentUser } from './auth.mjs'
 import { offeredCoupons } from './goods.mjs'
+import { addressFor } from './address.mjs'
+import { PAY_KINDS, payTokenFor } from './orders.mjs'
 
 const STARTED = Math.floor(Date.now() / 1000)
 const now = () => Math.floor(Date.now() / 1000)
@@ -78,11 +81,7 @@ function unitCents(g, sku, type, tier) {
   return tier ? Math.round((price * Number(tier.discount)) / 100) : price
 }
 
-function addressOf(ctx, id) {
-  const list = structuredClone(ctx.fixtures['/kivoshop/address/getaddress']?.data?.data ?? [])
-  if (id !== undefined && id !== null && id !== '') return list.find((a) => String(a.id) === String(id))
-  return list.find((a) => Number(a.default) === 1) ?? list[0]
-}
+const addressOf = (ctx, id) => addressFor(ctx, id)
 
 /** Prices buy lines as one warehouse block each. */
 function price(ctx, lines) {
@@ -160,6 +159,15 @@ export function payGroupOrder(ctx, orderId) {
     }
   }
   return order
+}
+
+// The cashier pays group orders through the sample payment with `order_type` "groups".
+PAY_KINDS.groups = {
+  find: (ctx, id) => {
+    const o = orderOf(ctx, id)
+    return o && { id: o.id, price: o.pay.price, order_no: o.order_no, pay_no: o.pay.pay_no, state: o.state }
+  },
+  pay: (ctx, ids) => ids.forEach((id) => payGroupOrder(ctx, id)),
 }
 
 export default {
@@ -250,7 +258,7 @@ export default {
       })
       list.push({ price: yuan(total), type: 'groups', order_no: `G${now()}${id}`, pay_no: '', order_id: id })
     }
-    return ok({ token: randomUUID().replace(/-/g, ''), list })
+    return ok({ token: payTokenFor(ctx, list.map((o) => o.order_id)), list })
   },
 
   'GET /kivoshop/groups/order/getOrderList': (ctx) => {

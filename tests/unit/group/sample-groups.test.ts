@@ -29,7 +29,7 @@ describe('sample group buying', () => {
     expect(goods.groups.choiceList).toMatchObject({ id: 7001, ladder_id: 12, groups_num: 4 })
   })
 
-  it('prices a joined ladder team, places it as a state-1 order, refuses the token twice, and pays it into the team', async () => {
+  it('prices a joined ladder team, places it as a state-1 order, refuses the token twice, and pays it at the cashier into the team', async () => {
     const line = { goods_id: 501, number: 2, sku_id: 50101, groups_id: 7001, ladder_id: 12, type: 'group' }
     const priced = await post('/kivoshop/groups/order/getOrderGoodsList', { data: [line] })
     const shop = priced.data.orderData.lists[0]
@@ -43,11 +43,9 @@ describe('sample group buying', () => {
     const id = placed.data.list[0].order_id
     expect((await get(`/kivoshop/groups/order/getOrderInfo?id=${id}`)).data.state).toBe(1)
 
-    const { payGroupOrder } = await import('../../../dev/handlers/groups.mjs')
-    const ctx = { state: server.state, token, fixtures: {} as Record<string, any> }
-    ctx.fixtures = JSON.parse((await import('node:fs')).readFileSync('dev/fixtures/groups.json', 'utf8'))
-    ctx.fixtures['/kivoshop/address/getaddress'] = { data: { data: [] } }
-    expect(payGroupOrder(ctx, id)?.state).toBe(2)
+    const pay = { order_id: id, order_type: 'groups', token: placed.data.token, type: 'balance', method: 'balance' }
+    expect(await post('/kivoshop/pay/payment', pay)).toMatchObject({ code: 1 })
+    expect((await get(`/kivoshop/groups/order/getOrderInfo?id=${id}`)).data.state).toBe(2)
     const paid = (await get('/kivoshop/groups/order/getOrderList?state=2&page=1')).data.data.find((o: { id: number }) => o.id === id)
     expect(paid.goods[0].group_no).toBe('7001')
     const team = (await get('/kivoshop/groups/team/getGroupsDetails?id=7001')).data
