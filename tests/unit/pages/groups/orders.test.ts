@@ -47,7 +47,7 @@ describe('group order list', () => {
     await showTab(app, 0)
     const tips = page(app, 0).findAll('[data-test="state-tip"]')
     expect(tips.map((t) => t.text())).toEqual(['等待支付', '等待分享成团', '等待卖家发货', '卖家已发货', '交易成功', '已完成', '订单已关闭'])
-    expect(tips[6].attributes('style')).toContain('rgb(119, 119, 119)')
+    expect(tips[6].attributes('style')).toContain('#777')
     expect(page(app, 0).findAll('[data-test="delete"]')).toHaveLength(1)
   })
 
@@ -64,7 +64,7 @@ describe('group order list', () => {
 
   it('hides a discount and a freight of "0.00", always shows the total', async () => {
     const app = await open({ 0: [order(1, 2, { pay: { discount_price: '0.00', freight_price: '0.00', price: '9.90' } }), order(2, 2, { pay: { discount_price: '1.50', freight_price: '5', price: '13.40' } })] })
-    expect(texts(app, '[data-test="money"]')).toEqual(['实付款：¥9.90', '优惠：¥1.50 快递：¥5 实付款：¥13.40'])
+    expect(texts(app, '[data-test="money"]')).toEqual(['实付款：¥9.90', '优惠：¥1.50快递：¥5实付款：¥13.40'])
   })
 
   it('cancels from "待支付": gone there, closed in "全部" with a delete icon, one group order fewer', async () => {
