@@ -1,7 +1,7 @@
 // Records of group buying: the group goods with its tiers and open teams, the buy line handed
 // to the confirm screen, a team, the checkout of group goods and the group orders.
-import type { Coupon } from './member-services'
-import type { Goods, Sku } from './goods'
+import type { Goods } from './goods'
+import type { CheckoutProduct, CheckoutShop } from './order'
 
 /** A tier of a ladder goods: a team of `people_num` pays `discount` percent of the group price. */
 export interface LadderTier {
@@ -82,46 +82,22 @@ export interface GroupTeam {
 
 export type GroupType = 'alone' | 'group' | 'ladder'
 
-/** A product of the group checkout. */
-export interface CheckoutProduct {
-  id: number
-  image: string
-  title: string
-  number: number
-  freight_id: number
-  shop_category_id: number | string
-  sku: Pick<Sku, 'id' | 'price' | 'market_price' | 'difference'> | null
+/** A product of the group checkout: a checkout line with its kind of purchase, tier and team. */
+export interface GroupCheckoutProduct extends CheckoutProduct {
+  sku: CheckoutProduct['sku'] & { market_price: string }
   groupType: GroupType
   ladder?: LadderTier | null
   groups_id: number
 }
 
-/** The goods of one warehouse at the checkout. */
-export interface CheckoutShop {
-  shop_id: number
-  shop_name: string
-  products: CheckoutProduct[]
-  freight: { name?: string; price: string }
-  freight_price_bak: string
-  order_price: string
-  sub_price: string
-  number: number
-  coupon: Coupon[]
-  remarks: string
+/** The goods of one warehouse at the group checkout. */
+export interface GroupCheckoutShop extends CheckoutShop {
+  products: GroupCheckoutProduct[]
 }
 
-export interface OrderData {
-  lists: CheckoutShop[]
-  statis: { allnum: number; allsub: string | number }
-}
-
-/** One order handed to the cashier unchanged. */
-export interface PayableOrder {
-  price: string
-  type: string
-  order_no: string
-  pay_no?: string
-  order_id: number
+export interface GroupOrderData {
+  lists: GroupCheckoutShop[]
+  statis: { allnum: number; allsub: string }
 }
 
 /** Group order states: 1 to pay, 2 waiting for members, 3 to ship, 4 shipped, 5 to comment, 6 done, 7 closed. */

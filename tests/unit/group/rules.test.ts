@@ -1,10 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { derivedPrices, ladderPrice, praiseRate } from '@/lib/group/price'
-import { couponLabel, orderBody, totalOf, withCoupon } from '@/lib/group/confirm'
+import { groupOrderBody } from '@/lib/group/confirm'
 import { kindText, orderActions, orderStateExp, stateTime, timeLeft } from '@/lib/group/order'
 import { trackingIcon } from '@/lib/group/tracking'
-import type { CheckoutShop, GroupOrder } from '@/types/group'
-import type { Coupon } from '@/types/member-services'
+import type { GroupCheckoutShop, GroupOrder } from '@/types/group'
 
 describe('group prices', () => {
   it.each([
@@ -22,39 +21,14 @@ describe('group prices', () => {
   })
 })
 
-const shop = (order_price: string, freight: string): CheckoutShop => ({
+const shop = (order_price: string, freight: string): GroupCheckoutShop => ({
   shop_id: 1, shop_name: '示例仓库', products: [], freight: { name: '同城', price: freight }, freight_price_bak: freight, order_price, sub_price: '', number: 1, coupon: [], remarks: '',
 })
-const coupon = (type: string, extra: Partial<Coupon> = {}): Coupon => ({ id: 1, type, limit: '10', price: '30', discount: 85, ...extra })
 
-describe('a warehouse subtotal with its coupon', () => {
-  it.each([
-    ['a reduction of 30 on 20 + 5', shop('20', '5'), coupon('reduction'), { freight: '5', sub_price: '0.01' }],
-    ['a vip reduction of 3', shop('20', '5'), coupon('vip', { usertype: 'reduction', price: '3' }), { freight: '5', sub_price: '22.00' }],
-    ['a discount of 85 on 100 + 10', shop('100', '10'), coupon('discount'), { freight: '10', sub_price: '95.00' }],
-    ['a discount of 8.5 on 100 + 10', shop('100', '10'), coupon('discount', { discount: '8.5' }), { freight: '10', sub_price: '95.00' }],
-    ['free shipping', shop('100', '10'), coupon('shipping'), { freight: '0', sub_price: '100.00' }],
-  ])('%s', (_, s, c, result) => {
-    expect(withCoupon(s, c)).toEqual(result)
-  })
-
-  it('brings the freight back when free shipping is unchosen, and sums every warehouse', () => {
-    const s = { ...shop('100', '10'), freight: { price: '0' } }
-    expect(withCoupon(s, null, coupon('shipping'))).toEqual({ freight: '10', sub_price: '110.00' })
-    expect(totalOf([{ sub_price: '0.01' }, { sub_price: '95.00' }])).toBe('95.01')
-  })
-
-  it.each([
-    [coupon('reduction', { limit: '100.00', price: '10.00' }), '满100减￥10'],
-    [coupon('discount', { limit: '50', discount: '8.5' }), '满50打8.5 折'],
-    [coupon('shipping', { limit: '99.00' }), '满99包邮'],
-  ])('names a chosen coupon: %s', (c, label) => {
-    expect(couponLabel(c)).toBe(label)
-  })
-
+describe('the group order body', () => {
   it('sends coupon 0 and ladder 0 where there are none', () => {
     const s = { ...shop('10', '5'), products: [{ id: 503, image: '', title: '', number: 2, freight_id: 1, shop_category_id: 11, sku: { id: 0, price: '10', market_price: '12', difference: [] }, groupType: 'group' as const, ladder: null, groups_id: 0 }] }
-    expect(orderBody([s], {}, 101)).toEqual({
+    expect(groupOrderBody([s], {}, 101)).toEqual({
       lists: [{ shop_id: 1, remarks: '', coupon_id: 0, products: [{ goods_id: 503, number: 2, sku_id: 0, freight_id: 1, ladder_id: 0, groupType: 'group', groups_id: 0 }] }],
       address_id: 101,
     })

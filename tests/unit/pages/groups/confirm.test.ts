@@ -53,7 +53,7 @@ describe('group order confirm', () => {
     ['a reduction of 30 on 20 + 5', '20.00', '5.00', coupon(1, 'reduction'), '¥5.00', '¥0.01', '满10减￥30'],
     ['a discount of 85 on 100 + 10', '100.00', '10.00', coupon(2, 'discount'), '¥10.00', '¥95.00', '满10打85 折'],
     ['a discount of 8.5 on 100 + 10', '100.00', '10.00', coupon(3, 'discount', { discount: '8.5' }), '¥10.00', '¥95.00', '满10打8.5 折'],
-    ['free shipping on 100 + 10', '100.00', '10.00', coupon(4, 'shipping'), '¥0', '¥100.00', '满10包邮'],
+    ['free shipping on 100 + 10', '100.00', '10.00', coupon(4, 'shipping'), '¥0.00', '¥100.00', '满10包邮'],
   ])('%s', async (_, order, freight, c, shownFreight, sub, label) => {
     const app = await open([block(1, order, freight)], [c])
     await tap(app, '[data-test="coupon-line"]')

@@ -84,7 +84,7 @@ async function openIndex(url = '/pages/apps/groups/index', appStyle: Record<stri
     before: (p) => p.http.on('/kivoshop/product/lists', paged([{ id: 501, title: '拼团米', image: '', price: '9.90', comment: 0, praise: 0, is_ladder: 1, groups_num: 3 }])),
     screens: undefined,
   }).then(async (app) => {
-    useCommonStore().$patch({ appStyle, modulesData: { homeModules: {}, categoryModules: CATEGORIES, searchModules: search } as never })
+    useCommonStore().$patch({ appStyle: appStyle as never, modulesData: { homeModules: {}, categoryModules: CATEGORIES, searchModules: search } as never })
     await settle()
     return app
   })
