@@ -4,6 +4,7 @@
 // and operators; anything else in `filter`/`op` is ignored.
 import { ok, perLogin, refuse } from '../server.mjs'
 import { SHOPS, findGoods, findShop, goodsOf } from './shop.mjs'
+import { groupGoodsList } from './groups.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
 const money = (n) => (Math.round(Number(n) * 100) / 100).toFixed(2)
@@ -66,7 +67,7 @@ function seedUser() {
 }
 
 /** A warehouse's offered coupons, each marked when this login holds one. */
-function offeredCoupons(ctx, shopId) {
+export function offeredCoupons(ctx, shopId) {
   const offered = structuredClone(ctx.fixtures['/kivoshop/coupon/getList']?.data?.data ?? [])
   const held = ctx.state.member?.get(ctx.token || 'guest')?.coupons ?? []
   return offered.filter((c) => String(c.shop_id) === String(shopId)).map((c) => ({ ...c, state: held.some((h) => h.coupon_id === c.id) }))
@@ -148,7 +149,7 @@ function matching(q) {
 
 function lists(ctx) {
   const q = ctx.query
-  if (q.type === 'groups') return ok(page([], q.page))
+  if (q.type === 'groups') return groupGoodsList(ctx)
   const key = Object.hasOwn(SORTS, q.sort) ? SORTS[q.sort] : SORTS.weigh
   const sign = q.order === 'asc' ? 1 : -1
   const rows = matching(q).sort((a, b) => sign * (key(a) - key(b)))

@@ -316,6 +316,12 @@ function issuePayToken(b, ids) {
   return token
 }
 
+/** A payment token of the caller for orders of another kind (group orders); '' without a login. */
+export function payTokenFor(ctx, ids) {
+  const b = bookOf(ctx)
+  return b ? issuePayToken(b, ids) : ''
+}
+
 /**
  * Payable orders of other kinds (e.g. group orders) register here: `find(ctx, id)` answers
  * { id, price, order_no, pay_no, state } of the caller's order, `pay(ctx, ids)` marks them paid.

@@ -36,9 +36,9 @@ function tokenHeader(url: string): Record<string, string> {
 }
 
 /** The upload ticket, or null after telling the user it could not be had. */
-export async function getUploadConfig(): Promise<UploadConfig | null> {
-  const reply = accepted(await request<UploadConfig>({ url: '/kivoshop/common/uploadData' }))
-  if (!reply?.data) platform.ui.toast({ title: '获取上传配置失败' })
+export async function getUploadConfig(quiet = false): Promise<UploadConfig | null> {
+  const reply = accepted(await request<UploadConfig>({ url: '/kivoshop/common/uploadData', silent: quiet }))
+  if (!reply?.data && !quiet) platform.ui.toast({ title: '获取上传配置失败' })
   return reply?.data ?? null
 }
 
@@ -48,6 +48,7 @@ export async function uploadWithTicket(
   ticket: UploadConfig,
   keep: KeepField,
   failIcon?: 'error',
+  quiet = false,
 ): Promise<string | null> {
   const url = resolveUrl(ticket.uploadurl)
   let text: string
@@ -62,11 +63,14 @@ export async function uploadWithTicket(
     text = res.data
   } catch (e) {
     const reply = parseReply(String((e as { data?: unknown })?.data ?? ''))
+    // A reply that came back is a refusal, not a loss in transport.
+    if (quiet && reply) return null
     platform.ui.toast({ title: reply?.msg || '图片上传失败', ...(failIcon && { icon: failIcon }) })
     return null
   }
   const reply = parseReply(text)
   if (reply?.code === 1 && reply.data?.[keep]) return reply.data[keep]
+  if (quiet) return null
   // An accepted reply without the file carries a success text, which must not be shown as the reason.
   platform.ui.toast({ title: (reply?.code !== 1 && reply?.msg) || '上传失败', ...(failIcon && { icon: failIcon }) })
   return null
@@ -80,6 +84,8 @@ export interface ChooseAndUploadOptions extends ChooseImageOptions {
   onUploaded: (url: string) => void
   /** The icon of a failed upload's toast (none by default). */
   failIcon?: 'error'
+  /** Tell only an upload lost in transport; every other failure just adds nothing. */
+  quiet?: boolean
 }
 
 /** Picked files: one ticket, then every file at once; each URL is handed over as its upload finishes. */
@@ -88,19 +94,20 @@ export async function uploadFiles(
   keep: KeepField,
   onUploaded: (url: string) => void,
   failIcon?: 'error',
+  quiet = false,
 ): Promise<void> {
   if (!files.length) return
-  const ticket = await getUploadConfig()
+  const ticket = await getUploadConfig(quiet)
   if (!ticket) return
   await Promise.all(
     files.map(async (file) => {
       try {
         await platform.media.getImageInfo(file.path)
       } catch {
-        platform.ui.toast({ title: '获取图片信息失败' })
+        if (!quiet) platform.ui.toast({ title: '获取图片信息失败' })
         return
       }
-      const url = await uploadWithTicket(file, ticket, keep, failIcon)
+      const url = await uploadWithTicket(file, ticket, keep, failIcon, quiet)
       if (url) onUploaded(url)
     }),
   )
@@ -115,7 +122,7 @@ export async function chooseAndUpload(opts: ChooseAndUploadOptions): Promise<voi
   } catch {
     return // the user closed the picker
   }
-  await uploadFiles(picked, opts.keep, opts.onUploaded, opts.failIcon)
+  await uploadFiles(picked, opts.keep, opts.onUploaded, opts.failIcon, opts.quiet)
 }
 
 /**
