@@ -148,6 +148,12 @@ export const asAgent = (fn) => (ctx) => {
 
 export const mine = (a) => a.stores.filter((s) => s.agent_id === AGENT_ID)
 
+/** The stores bound to the calling agent, or null when the caller is not the sample agent. */
+export function boundStores(ctx) {
+  const a = agentOf(ctx)
+  return a ? mine(a) : null
+}
+
 function taskView(task, withStores) {
   const done = task.stores.filter((st) => st.status !== 0).length
   const view = {

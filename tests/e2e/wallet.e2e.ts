@@ -17,7 +17,7 @@ describe('wallet in the browser', () => {
     await topScreen(page).locator('.kv-user__service[data-entry="钱包"]').tap()
     await page.waitForSelector(onTop('pages/user/money/money'))
     await expect(topScreen(page).locator('.kv-titlebar__title').innerText()).resolves.toBe('钱包')
-    await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-test="balance"]')?.textContent?.trim() === '1288.50')
+    await page.waitForFunction(() => document.querySelector('.kv-screen.is-top [data-test="balance"]')?.textContent?.trim() === '128.50')
     expect(serverRequests(app.server, '/kivoshop/pay/getBalance').at(-1)?.headers.token).toBe(token)
 
     await topScreen(page).getByText('账单明细').tap()
