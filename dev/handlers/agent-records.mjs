@@ -4,9 +4,10 @@
 // share token. Store 101's account is the sample user `kivo` (id 1), who pays there.
 import { randomBytes } from 'node:crypto'
 import { ok, refuse } from '../server.mjs'
-import { AGENT_ID, TAGS, agentOf, asAgent, mine } from './agent.mjs'
-import { issueLogin, takeSmsCode } from './auth.mjs'
-import { goodsOf } from './shop.mjs'
+import { AGENT_ID, TAGS, asAgent, mine } from './agent.mjs'
+import { addOrders, proxyOrdersOf } from './orders.mjs'
+import { currentUser, issueLogin, takeSmsCode } from './auth.mjs'
+import { defaultSkuId, findGoods, goodsOf } from './shop.mjs'
 
 const STORE_USER_ID = 1
 const PRESETS = TAGS.map((t) => t.name)
@@ -124,45 +125,115 @@ function refundsOf(storeId) {
   })
 }
 
-/** The proxy orders of the whole server, seeded once: the share page reads them without the agent's login. */
-function proxyState(ctx) {
-  if (!ctx.state.proxyOrders) {
+const cents = (text) => Math.round(Number(text) * 100)
+const money = (c) => (c / 100).toFixed(2)
+const skuOf = (goods, skuId) => goods.sku?.find((x) => String(x.id) === String(skuId)) ?? goods.sku?.[0] ?? { id: defaultSkuId(goods.id), price: goods.price, difference: [] }
+
+/**
+ * The shared proxy orders of the whole server, by id: the share page reads them without the
+ * agent's login. Each keeps its goods lines; the store's own order behind it is made in the
+ * store account's order book when the store first opens the page logged in.
+ */
+function shares(ctx) {
+  if (!ctx.state.proxyShares) {
     const goods = goodsOf(1)
     const t = now()
-    ctx.state.proxyOrders = Array.from({ length: 12 }, (_, k) => {
-      const lines = [goods[k % goods.length], goods[(k + 1) % goods.length]].map((g, j) => ({ id: k * 10 + j + 1, image: g.image, title: j ? '' : g.title, goods_title: g.title, difference: '默认', price: g.price, number: j + 1 }))
-      const goodsAmount = lines.reduce((n, l) => n + Number(l.price) * l.number, 0)
-      const freight = k % 3 ? 0 : 5
-      const coupon = k % 4 === 1 ? 3 : 0
-      return {
-        id: 600 + k,
-        agent_id: AGENT_ID,
-        store_id: 101 + (k % 3),
-        store_name: k === 5 ? '' : ['惠民便利店', '邻里超市', '好又多烟酒店'][k % 3],
-        order_state_text: k === 7 ? '' : k % 5 === 4 ? '已支付' : '待支付',
-        paid: k % 5 === 4,
-        order_no: `DX2026${String(1200 + k)}`,
-        order_amount: (goodsAmount + freight - coupon).toFixed(2),
-        goods_amount: goodsAmount.toFixed(2),
-        freight_amount: freight.toFixed(2),
-        coupon_amount: coupon.toFixed(2),
-        createtime: t - k * 3 * 3600,
-        remarks: k % 3 === 1 ? '下午送货' : '',
-        share_token: randomBytes(12).toString('hex'),
-        order: { id: 9600 + k, goods: lines },
-      }
-    })
+    const names = ['惠民便利店', '邻里超市', '好又多烟酒店']
+    ctx.state.proxyShares = new Map(
+      Array.from({ length: 12 }, (_, k) => {
+        const id = 600 + k
+        const lines = [goods[k % goods.length], goods[(k + 1) % goods.length]].map((g, j) => ({ goods_id: g.id, sku_id: skuOf(g).id, number: j + 1 }))
+        return [String(id), {
+          id,
+          store_id: 101 + (k % 3),
+          store_name: k === 5 ? '' : names[k % 3],
+          state_text: k === 7 ? '' : undefined,
+          paid: k % 5 === 4,
+          order_no: `DX2026${1200 + k}`,
+          lines,
+          freight: k % 3 ? 0 : 500,
+          discount: k % 4 === 1 ? 300 : 0,
+          createtime: t - (k + 1) * 3 * 3600,
+          remarks: k % 3 === 1 ? '下午送货' : '',
+          share_token: randomBytes(12).toString('hex'),
+          copy: null,
+        }]
+      }),
+    )
   }
-  return ctx.state.proxyOrders
+  return ctx.state.proxyShares
 }
 
-const listRow = ({ agent_id: _a, store_id: _s, paid: _p, coupon_amount: _c, order: _o, ...row }) => row
+/** The orders the confirm screen placed for bound stores join the shared ones (the agent's call). */
+function takeNewProxyOrders(ctx, a) {
+  const all = shares(ctx)
+  for (const o of proxyOrdersOf(ctx)) {
+    if (all.has(String(o.id))) continue
+    const store = mine(a).find((s) => s.id === Number(o.proxy_store_id))
+    all.set(String(o.id), {
+      id: o.id,
+      store_id: Number(o.proxy_store_id),
+      store_name: store?.sname ?? '',
+      store: store ? { sname: store.sname, name: store.name, mobile: store.mobile, formatted_address: store.formatted_address, address: store.address, location: store.location, delivery_mode: store.delivery_mode } : null,
+      paid: false,
+      order_no: o.order_no,
+      lines: o.goods.map((g) => ({ goods_id: g.goods_id, sku_id: g.sku_id, number: g.number })),
+      freight: cents(o.pay.freight_price),
+      discount: cents(o.pay.discount_price),
+      createtime: o.createtime,
+      remarks: o.remarks ?? '',
+      share_token: randomBytes(12).toString('hex'),
+      copy: null,
+    })
+  }
+}
 
-/** The row a shared link names, only with that row's own token. */
-function sharedRow(ctx) {
-  const row = proxyState(ctx).find((o) => String(o.id) === String(ctx.query.id ?? ''))
+const linesOf = (entry) => entry.lines.map((l) => {
+  const goods = findGoods(l.goods_id)
+  return { goods, sku: skuOf(goods, l.sku_id), number: l.number }
+})
+const goodsCents = (entry) => linesOf(entry).reduce((n, l) => n + cents(l.sku.price) * l.number, 0)
+const isPaid = (entry) => entry.paid || (entry.copy !== null && entry.copy.state !== 1)
+
+function amounts(entry) {
+  const goods = goodsCents(entry)
+  return {
+    order_amount: money(Math.max(0, goods + entry.freight - entry.discount)),
+    goods_amount: money(goods),
+    freight_amount: money(entry.freight),
+    coupon_amount: money(entry.discount),
+  }
+}
+
+function listRow(entry) {
+  const { coupon_amount: _c, ...money } = amounts(entry)
+  return {
+    id: entry.id,
+    store_name: entry.store_name,
+    order_state_text: entry.state_text ?? (isPaid(entry) ? '已支付' : '待支付'),
+    order_no: entry.order_no,
+    ...money,
+    createtime: entry.createtime,
+    remarks: entry.remarks,
+    share_token: entry.share_token,
+  }
+}
+
+/** The entry a shared link names, only with that entry's own token. */
+function sharedEntry(ctx) {
+  const entry = shares(ctx).get(String(ctx.query.id ?? ''))
   const token = String(ctx.query.token ?? '')
-  return row && token && row.share_token === token ? row : null
+  return entry && token && entry.share_token === token ? entry : null
+}
+
+/** The store's own order behind a shared one, made in the store account's book on its first visit. */
+function storeOrder(ctx, entry) {
+  if (entry.copy || currentUser(ctx)?.id !== STORE_USER_ID) return entry.copy
+  const store = entry.store ?? { sname: entry.store_name, name: '店主', mobile: '', formatted_address: '贵州省贵阳市云岩区', address: '中华北路18号', location: '106.713400,26.578300', delivery_mode: 'driver' }
+  const address = { ...store, id: 0, address_name: store.sname }
+  const [made] = addOrders(ctx, [{ shop_id: 1, remarks: entry.remarks, lines: linesOf(entry), freight: entry.freight, discount: entry.discount, coupon_id: 0 }], address)
+  entry.copy = made ?? null
+  return entry.copy
 }
 
 export default {
@@ -233,24 +304,27 @@ export default {
     if (!s) return refuse('门店不存在')
     return ok(page(s.id === 101 ? refundsOf(s.id) : [], body ?? {}))
   }),
-  '/Agent/proxyOrderList': (ctx) => {
-    if (!agentOf(ctx)) return refuse('您还不是业务员')
+  '/Agent/proxyOrderList': asAgent((a, ctx) => {
+    takeNewProxyOrders(ctx, a)
     const keyword = String(ctx.query.keyword ?? '').trim()
-    const rows = proxyState(ctx)
-      .filter((o) => o.agent_id === AGENT_ID && (!keyword || o.store_name.includes(keyword) || o.order_no.includes(keyword)))
+    const rows = [...shares(ctx).values()]
+      .filter((e) => !keyword || e.store_name.includes(keyword) || e.order_no.includes(keyword))
       .sort((x, y) => y.createtime - x.createtime)
     return ok(page(rows.map(listRow), ctx.query, Math.min(50, Math.max(1, Number(ctx.query.limit) || 10))))
-  },
+  }),
   '/Agent/proxyStoreLogin': (ctx) => {
-    const row = sharedRow(ctx)
-    if (!row) return refuse('链接无效或已过期')
+    if (!sharedEntry(ctx)) return refuse('链接无效或已过期')
     return ok(issueLogin(ctx, STORE_USER_ID))
   },
   '/Agent/proxyOrderDetail': (ctx) => {
-    const row = sharedRow(ctx)
-    if (!row) return refuse('链接无效或已过期')
-    if (row.paid) return refuse('订单已支付')
-    const { order_no, store_name, order_amount, goods_amount, freight_amount, coupon_amount, createtime, remarks } = row
-    return ok({ proxy: { order_no, store_name, order_amount, goods_amount, freight_amount, coupon_amount, createtime, remarks }, order: row.order })
+    const entry = sharedEntry(ctx)
+    if (!entry) return refuse('链接无效或已过期')
+    if (isPaid(entry)) return refuse('订单已支付')
+    const copy = storeOrder(ctx, entry)
+    const { order_no, store_name, createtime, remarks } = entry
+    const goods = copy
+      ? copy.goods.map(({ id, image, title, difference, price, number }) => ({ id, image, title, difference, price, number }))
+      : linesOf(entry).map((l, i) => ({ id: i + 1, image: l.goods.image, title: '', goods_title: l.goods.title, difference: (l.sku.difference ?? []).join(' '), price: l.sku.price, number: l.number }))
+    return ok({ proxy: { order_no, store_name, ...amounts(entry), createtime, remarks }, order: { id: copy?.id, goods } })
   },
 }
