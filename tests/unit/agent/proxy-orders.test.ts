@@ -102,7 +102,7 @@ describe('proxy order page', () => {
     expect([loginCall.method, Object.fromEntries(loginCall.query)]).toEqual(['GET', { id: '1', token: 'share-1' }])
     const [detailCall] = app.platform.http.callsTo('/Agent/proxyOrderDetail')
     expect(detailCall.method).toBe('GET')
-    expect(detailCall.headers.token).toBe('store-token')
+    expect(detailCall.headers?.token).toBe('store-token')
     expect(app.top().find('[data-test="store-name"]').text()).toBe('未知门店')
     expect(app.top().find('[data-test="amount"]').text()).toBe('￥12.50')
     expect(app.top().find('[data-test="time"]').text()).toBe('--')
@@ -152,7 +152,7 @@ describe('proxy order page', () => {
     await settle()
     const calls = app.platform.http.callsTo('/Agent/proxyStoreLogin')
     expect(calls.map((c) => c.query.get('id'))).toEqual(['1'])
-    expect(app.platform.http.callsTo('/Agent/proxyOrderDetail').at(-1)?.headers.token).toBe('own')
+    expect(app.platform.http.callsTo('/Agent/proxyOrderDetail').at(-1)?.headers?.token).toBe('own')
   })
 
   it('waits for start-up\'s token check, whose refusal does not wipe the store login', async () => {
