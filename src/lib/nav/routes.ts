@@ -104,7 +104,7 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/user/order/details', title: "订单详情", bar: 'floating' },
   { path: 'pages/user/money/money', title: "钱包", bar: 'plain', barBg: '#fe6600', barText: 'white' },
   { path: 'pages/user/money/list', title: "账单明细", bar: 'floating' },
-  { path: 'pages/user/money/pay', title: "收银台", bar: 'floating', pageBg: '#ffffff' },
+  { path: 'pages/user/money/pay', title: "收银台", bar: 'floating', pageBg: '#ffffff', privateQuery: true },
   { path: 'pages/user/money/recharge', title: "充值", bar: 'floating', pageBg: '#ffffff' },
   { path: 'pages/user/money/withdraw', title: "提现", bar: 'floating', pageBg: '#ffffff' },
   { path: 'pages/user/money/witlist', title: "提现日志", bar: 'floating', pageBg: '#ffffff' },
