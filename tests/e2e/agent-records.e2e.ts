@@ -22,6 +22,26 @@ async function agentPhone(hash: string): Promise<Page> {
   return page
 }
 
+/** The agent's order for store 101, placed as the confirm screen places one in proxy-store mode. */
+async function placeProxyOrder(token: string) {
+  const post = async (p: string, body: unknown) =>
+    (await (await fetch(`${app.server.url}/api${p}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()) as { code: number; data: any }
+  const checkout = await post('/kivoshop/order/getOrderGoodsList', { data: JSON.stringify([{ goods_id: 10001, sku_id: 1000101, number: 2 }]), proxy_store_id: 101 })
+  const lists = checkout.data.orderData.lists.map((s: any) => ({ shop_id: s.shop_id, remarks: '', coupon_id: 0, products: s.products.map((p: any) => ({ goods_id: p.id, sku_id: p.sku.id, number: p.number })) }))
+  expect((await post('/kivoshop/order/addOrder', { token: checkout.data.token, proxy_store_id: 101, order: { address_id: 0, lists } })).code).toBe(1)
+}
+
+/** Records every storage key the page writes, from before the app starts. */
+const recordWrites = (page: Page) =>
+  page.addInitScript(() => {
+    const writes: string[] = ((window as any).__writes = [])
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(key)
+      return set.call(this, key, value)
+    }
+  })
+
 describe('agent store records in the browser', () => {
   it('opens a store from the list, adds a preset tag and sees it, then opens its order records', async () => {
     const page = await agentPhone('pages/agent/store-list')
@@ -46,5 +66,47 @@ describe('agent store records in the browser', () => {
     await page.waitForSelector(`${onTop('pages/agent/order-records')} [data-test="order"]`)
     expect(new URL(page.url()).hash).toMatch(/^#\/pages\/agent\/order-records\?store_id=\d+$/)
     await page.context().close()
+  })
+
+  it('lists the proxy order, copies its link, and the store pays it there by balance without a saved login', async () => {
+    const page = await agentPhone('pages/agent/index')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kivoshop:user') ?? '{}').token as string)
+    await placeProxyOrder(token)
+    await topScreen(page).locator('[data-test="tool"]', { hasText: '代下单记录' }).tap()
+    await page.waitForSelector(`${onTop('pages/agent/proxy-orders')} [data-test="proxy-order"]`)
+    const row = topScreen(page).locator('[data-test="proxy-order"]').first()
+    await expect(row.locator('[data-test="store-name"]').innerText()).resolves.toBe('惠民便利店')
+    await expect(row.locator('[data-test="state"]').innerText()).resolves.toBe('待支付')
+    const amount = await row.locator('[data-test="amount"]').innerText()
+    await row.locator('[data-test="copy"]').tap()
+    await page.waitForSelector('text=链接已复制，发送给门店即可查看')
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toMatch(new RegExp(`^${app.server.url}/h5/#/pages/agent/proxy-order-detail\\?id=\\d+&token=[0-9a-f]+$`))
+    await page.context().close()
+
+    // The store opens the link in a browser of its own.
+    const store = await newPhonePage(app.browser, app.server)
+    store.setDefaultTimeout(10000)
+    await recordWrites(store)
+    await store.goto(link, { waitUntil: 'networkidle' })
+    await store.waitForSelector(`${onTop('pages/agent/proxy-order-detail')} [data-test="goods"]`)
+    const detail = topScreen(store)
+    await expect(detail.locator('[data-test="state"]').innerText()).resolves.toBe('待支付')
+    await expect(detail.locator('[data-test="amount"]').innerText()).resolves.toBe(amount)
+    await expect(detail.locator('[data-test="goods-title"]').innerText()).resolves.toBe('稻香大米 500g')
+    await detail.locator('[data-test="pay"]').tap()
+    await store.waitForSelector(`${onTop('pages/user/money/pay')} [data-test="method"]`)
+    const cashier = topScreen(store)
+    await expect(cashier.locator('[data-test="price"]').innerText()).resolves.toBe(amount)
+    await cashier.locator('[data-test="pay"]').tap()
+    await store.waitForSelector(onTop('pages/page/success'))
+    const [paid] = serverRequests(app.server, '/kivoshop/pay/payment')
+    expect(paid.body).toMatchObject({ type: 'balance', method: 'balance' })
+    const writes = await store.evaluate(() => (window as any).__writes as string[])
+    expect(writes).not.toContain('kivoshop:user')
+    await expect(store.evaluate(() => localStorage.getItem('kivoshop:user'))).resolves.toBeNull()
+    // Both share calls stay GET, as the server's contract has them.
+    for (const r of serverRequests(app.server, '/Agent/proxyOrderDetail')) expect(r.method).toBe('GET')
+    await store.context().close()
   })
 })
