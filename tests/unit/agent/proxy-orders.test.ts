@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, type BootedApp } from '../support/app'
-import { fire, held, ok, onTop, openAgent, quiet, refused, settle, tap, texts, toasts } from './support'
+import { consoleText, fire, held, ok, onTop, openAgent, quiet, refused, settle, tap, texts, toasts } from './support'
 import { USER_KEY, useUserStore } from '@/store/modules/user'
 import { useCommonStore } from '@/store/modules/common'
 import type { ProxyOrder, ProxyOrderDetail } from '@/types/agent'
@@ -60,6 +60,7 @@ describe('proxy orders', () => {
     expect(app.platform.device.copied).toEqual([`${new URL(window.location.href).origin}/h5/#/pages/agent/proxy-order-detail?id=7&token=a%2Fb%20c`])
     expect(toasts(app).at(-1)).toBe('链接已复制，发送给门店即可查看')
     expect(toasts(app)).not.toContain('复制成功')
+    expect(consoleText()).not.toContain('a/b c')
   })
 })
 
@@ -118,6 +119,8 @@ describe('proxy order page', () => {
     await tap(app, '[data-test="pay"]')
     await onTop(app, 'pages/user/money/pay')
     expect(app.nav.top?.query).toEqual({ order_id: '55', order_type: 'goods' })
+    // Neither the share token nor the store's token reaches the console.
+    expect(consoleText()).not.toMatch(/share-1|store-token/)
   })
 
   it('a coupon of 0 hides the "优惠：" row; a detail without an order id says "订单数据异常"', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BootedApp } from '../support/app'
-import { fire, ok, onTop, openAgent, quiet, refused, settle, tap, texts, toasts } from './support'
+import { consoleText, fire, ok, onTop, openAgent, quiet, refused, settle, tap, texts, toasts } from './support'
 import type { AgentOrder, StoreVisitRecord } from '@/types/agent'
 
 beforeEach(() => {
@@ -33,6 +33,8 @@ describe('visit records', () => {
     app.platform.http.on('/Agent/storeVisitRecords', ok(visits(50, 3)))
     await fire(app, 'pullDown')
     expect(texts(app, '[data-test="task-name"]')).toEqual(['任务50', '任务51', '任务52'])
+    // Answers reach the console only in debug builds.
+    expect(consoleText()).not.toContain('任务50')
   })
 
   it('shows the words, the lines only when filled, and previews the photos at the tapped one', async () => {

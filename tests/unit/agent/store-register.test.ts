@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BootedApp } from '../support/app'
-import { held, ok, openAgent, quiet, refused, settle, tap, texts, toasts } from './support'
+import { consoleText, held, ok, openAgent, quiet, refused, settle, tap, texts, toasts } from './support'
 import type { RegionPick } from '@/components/region'
 
 beforeEach(() => {
@@ -114,6 +114,7 @@ describe('store registration checks', () => {
     expect(screen(app).formData.address_name).toBe('金桥小区')
     await tap(app, '[data-test="submit"]')
     expect(app.platform.http.callsTo('/Agent/registerStore')).toHaveLength(2)
+    expect(consoleText()).not.toMatch(/secret1|13912345678/)
   })
 })
 
