@@ -22,15 +22,6 @@ async function agentPhone(hash: string): Promise<Page> {
   return page
 }
 
-/** The agent's order for store 101, placed as the confirm screen places one in proxy-store mode. */
-async function placeProxyOrder(token: string) {
-  const post = async (p: string, body: unknown) =>
-    (await (await fetch(`${app.server.url}/api${p}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()) as { code: number; data: any }
-  const checkout = await post('/kivoshop/order/getOrderGoodsList', { data: JSON.stringify([{ goods_id: 10001, sku_id: 1000101, number: 2 }]), proxy_store_id: 101 })
-  const lists = checkout.data.orderData.lists.map((s: any) => ({ shop_id: s.shop_id, remarks: '', coupon_id: 0, products: s.products.map((p: any) => ({ goods_id: p.id, sku_id: p.sku.id, number: p.number })) }))
-  expect((await post('/kivoshop/order/addOrder', { token: checkout.data.token, proxy_store_id: 101, order: { address_id: 0, lists } })).code).toBe(1)
-}
-
 /** Records every storage key the page writes, from before the app starts. */
 const recordWrites = (page: Page) =>
   page.addInitScript(() => {
@@ -68,12 +59,21 @@ describe('agent store records in the browser', () => {
     await page.context().close()
   })
 
-  it('lists the proxy order, copies its link, and the store pays it there by balance without a saved login', async () => {
-    const page = await agentPhone('pages/agent/index')
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kivoshop:user') ?? '{}').token as string)
-    await placeProxyOrder(token)
-    await topScreen(page).locator('[data-test="tool"]', { hasText: '代下单记录' }).tap()
+  it('places a proxy order, lands on its list, copies its link, and the store pays it there by balance without a saved login', async () => {
+    // Two bags of rice for store 101, placed from the confirm screen in proxy-store mode.
+    const lines = encodeURIComponent(JSON.stringify([{ goods_id: 10001, sku_id: 1000101, number: 2 }]))
+    const page = await agentPhone(`pages/user/order/addorder?data=${lines}`)
+    await page.waitForSelector(`${onTop('pages/user/order/addorder')} [data-test="proxy-card"]`)
+    await topScreen(page).locator('[data-test="proxy-open"]').tap()
+    await topScreen(page).locator('[data-test="proxy-store"]').first().tap()
+    await page.waitForSelector(`${onTop('pages/user/order/addorder')} [data-test="proxy-name"]`)
+    await expect(topScreen(page).locator('[data-test="proxy-name"]').innerText()).resolves.toBe('惠民便利店')
+    await page.waitForSelector(`${onTop('pages/user/order/addorder')} [data-test="shop-block"]`)
+    await topScreen(page).locator('[data-test="submit"]').tap()
+    await page.waitForSelector('text=已记录至代下单列表')
     await page.waitForSelector(`${onTop('pages/agent/proxy-orders')} [data-test="proxy-order"]`)
+    const [placed] = serverRequests(app.server, '/kivoshop/order/addOrder')
+    expect(placed.body.proxy_store_id).toBe(101)
     const row = topScreen(page).locator('[data-test="proxy-order"]').first()
     await expect(row.locator('[data-test="store-name"]').innerText()).resolves.toBe('惠民便利店')
     await expect(row.locator('[data-test="state"]').innerText()).resolves.toBe('待支付')
