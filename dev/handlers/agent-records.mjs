@@ -1,7 +1,7 @@
 // The sample agent's store records: store detail with figures and tag writes, registration,
 // visit, browse, order and after-sales records, and the orders the agent placed for stores
 // with their share links. The shared order page logs in as the store only with the row's own
-// share token. Store 101's account is the sample user `kivo` (id 1), who pays there.
+// share token. Every bound store's account is the sample user `kivo` (id 1), who pays there.
 import { randomBytes } from 'node:crypto'
 import { ok, refuse } from '../server.mjs'
 import { AGENT_ID, TAGS, asAgent, mine } from './agent.mjs'
