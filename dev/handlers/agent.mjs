@@ -5,10 +5,10 @@
 import { ok, perLogin, refuse } from '../server.mjs'
 import { currentUser } from './auth.mjs'
 
-const AGENT_ID = 2
+export const AGENT_ID = 2
 const NOT_AGENT = '您还不是业务员'
 
-const TAGS = [
+export const TAGS = [
   { id: 1, name: '重点门店' },
   { id: 2, name: '社区店' },
   { id: 3, name: '烟酒店' },
@@ -134,19 +134,19 @@ function seed() {
 }
 
 /** The caller's agent state, or null when the caller is not the sample agent. */
-function agentOf(ctx) {
+export function agentOf(ctx) {
   const user = currentUser(ctx)
   if (!user || user.id !== AGENT_ID) return null
   return perLogin(ctx, 'agent', seed)
 }
 
 /** A handler for the agent only. */
-const asAgent = (fn) => (ctx) => {
+export const asAgent = (fn) => (ctx) => {
   const a = agentOf(ctx)
   return a ? fn(a, ctx) : refuse(NOT_AGENT)
 }
 
-const mine = (a) => a.stores.filter((s) => s.agent_id === AGENT_ID)
+export const mine = (a) => a.stores.filter((s) => s.agent_id === AGENT_ID)
 
 /** The stores bound to the calling agent, or null when the caller is not the sample agent. */
 export function boundStores(ctx) {

@@ -89,6 +89,16 @@ function newUser(a, fields) {
   return user
 }
 
+/** Takes a right SMS code for this number and purpose (it works once), for other handlers. */
+export const takeSmsCode = (ctx, mobile, event, code) => takeSms(auth(ctx), String(mobile ?? ''), event, code)
+
+/** A fresh login of an existing account, for other handlers (a store paying a shared order). */
+export function issueLogin(ctx, userId) {
+  const a = auth(ctx)
+  const user = a.users.find((u) => u.id === userId)
+  return user ? issue(a, user) : null
+}
+
 export default {
   // Overrides the start-up fixture: "ok" only for a token this server issued.
   '/kivoshop/token/check': (ctx) => ok(null, currentUser(ctx) ? 'ok' : 'fail'),

@@ -84,7 +84,8 @@ export function browserHttp(): HttpService {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), req.timeoutMs ?? appConfig.timeoutMs)
       try {
-        const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal })
+        // Some writes are GETs (store tags): no answer may come from a cache.
+        const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal, cache: 'no-store' })
         const text = await res.text()
         return { statusCode: res.status, data: parseBody(text) as T }
       } catch (e) {

@@ -98,3 +98,123 @@ export interface StoreStats {
 export interface TaskCompletion {
   completed: boolean
 }
+
+/** `/Agent/storeDetail`: a store with figures of its own. */
+export interface StoreDetail extends AgentStore {
+  last_order_time?: string
+  today_gmv?: string
+  month_gmv?: string
+  today_orders?: number
+  month_orders?: number
+  total_orders?: number
+  sales_days?: number
+  view_count?: number
+  visits?: unknown[]
+}
+
+/** The store registration form: all texts, sent as they stand. */
+export interface StoreRegistration {
+  mobile: string
+  captcha: string
+  password: string
+  sname: string
+  name: string
+  country: string
+  province: string
+  city: string
+  citycode: string
+  district: string
+  adcode: string
+  formatted_address: string
+  address: string
+  address_name: string
+  address_full: string
+  location: string
+}
+
+/** A visit to a store within a task: 0 to visit, 1 success, 2 failure, 3 cancelled. */
+export interface StoreVisitRecord {
+  id: number
+  task_name?: string
+  task_date?: string
+  status: number | string
+  visit_time?: string
+  requirement?: string
+  result_remark?: string
+  /** Photo paths joined with ",". */
+  result_images?: string
+}
+
+/** Goods a store's user looked at. */
+export interface BrowseRecord {
+  goods_id: number
+  /** Unix seconds. */
+  createtime: number | string
+  goods: { image?: string; title?: string; price?: string }
+}
+
+export interface AgentOrderGoods {
+  id: number
+  image?: string
+  title?: string
+  difference?: string
+  price?: string
+  number?: number | string
+  /** 0 none, 1 refunding, 2 awaiting the return parcel, 3 refunded, 4 closed, 5 refused. */
+  refund_status?: number | string
+}
+
+/** A store's goods order; `state` 1 to 7, as text or number. */
+export interface AgentOrder {
+  id: number
+  order_no?: string
+  state: number | string
+  shop?: { shopname?: string }
+  goods?: AgentOrderGoods[]
+  pay?: { discount_price?: string; freight_price?: string; price?: string }
+  /** Set by the screen. */
+  stateTip?: string
+  stateTipColor?: string
+}
+
+/** A store's refund; `state` 0 to 8. */
+export interface AgentRefund {
+  id: number
+  shop?: { shopname?: string }
+  type_text?: string
+  goods?: { image?: string; title?: string; difference?: string }
+  price?: string
+  state: number | string
+}
+
+/** An order the agent placed for a store. */
+export interface ProxyOrder {
+  id: number
+  store_name?: string
+  order_state_text?: string
+  order_no?: string
+  order_amount?: string | number
+  goods_amount?: string | number
+  freight_amount?: string | number
+  /** Unix seconds. */
+  createtime?: number | string
+  remarks?: string
+  share_token: string
+}
+
+export interface ProxyOrderDetail {
+  proxy: {
+    order_no?: string
+    store_name?: string
+    order_amount?: string | number
+    goods_amount?: string | number
+    freight_amount?: string | number
+    coupon_amount?: string | number
+    createtime?: number | string
+    remarks?: string
+  }
+  order?: {
+    id?: number
+    goods?: Array<{ id: number; image?: string; title?: string; goods_title?: string; difference?: string; price?: string; number?: number | string }>
+  }
+}

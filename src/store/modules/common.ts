@@ -4,7 +4,7 @@ import { config } from '@/common/config'
 import { request } from '@/lib/request'
 import { convertModuleStyles } from '@/lib/rpx'
 import { STATIS_KEY, useStatisticsStore } from './statistics'
-import { USER_KEY, storedUser, useUserStore } from './user'
+import { USER_KEY, holdsPageLogin, storedUser, useUserStore } from './user'
 
 export const SHOP_ID_KEY = 'shop_id'
 const SPLASH_DELAY_MS = 100
@@ -72,6 +72,11 @@ function emptyAds(): AdData {
 
 const closeSplash = () => platform.device.closeSplash()
 
+let tokenChecked: Promise<unknown> = Promise.resolve()
+
+/** Settles once start-up's token check has answered (at once when none runs). */
+export const whenTokenChecked = () => tokenChecked.then(() => undefined, () => undefined)
+
 export const useCommonStore = defineStore('common', {
   state: (): CommonState => ({
     appConfig: {},
@@ -89,7 +94,13 @@ export const useCommonStore = defineStore('common', {
      * Start-up: the token check decides whether the saved login comes back, then the
      * adverts and the start-up data load side by side. Resolves once the check has answered.
      */
-    async init() {
+    init() {
+      const running = this.checkToken()
+      tokenChecked = running
+      return running
+    },
+
+    async checkToken() {
       // Read before the check: the request layer sends this record's token with it.
       const hadRecord = platform.storage.get(USER_KEY) !== undefined
       const record = storedUser()
@@ -104,8 +115,11 @@ export const useCommonStore = defineStore('common', {
       if (envelope.code === 1 && envelope.msg === 'ok') {
         user.restore(record)
       } else {
-        user.reset()
-        useStatisticsStore().reset()
+        // A page-only login taken meanwhile is not the saved one the check refused.
+        if (!holdsPageLogin()) {
+          user.reset()
+          useStatisticsStore().reset()
+        }
         if (hadRecord) {
           platform.storage.remove(USER_KEY)
           platform.storage.remove(STATIS_KEY)

@@ -48,6 +48,12 @@ export function emptyUser(): UserState {
   }
 }
 
+// A login held for the open page only (a store paying a shared order): never saved.
+let held = false
+
+/** True while the state holds a page-only login. */
+export const holdsPageLogin = () => held
+
 // The stored record enters the state only when start-up's token check accepts it.
 export const useUserStore = defineStore('user', {
   state: emptyUser,
@@ -59,7 +65,12 @@ export const useUserStore = defineStore('user', {
     setUserInfo(partial: Partial<UserState>) {
       this.$patch(partial)
       // Once logged out nothing may bring the saved record back (a late answer, say).
-      if (this.isLogin) platform.storage.set(USER_KEY, { ...this.$state })
+      if (this.isLogin && !held) platform.storage.set(USER_KEY, { ...this.$state })
+    },
+    /** Logs the user in for this page only: nothing is saved, and a reload asks again. */
+    holdLogin(result: LoginResult) {
+      held = true
+      this.$patch({ ...pick(result.userinfo ?? {}), token: result.token, isLogin: true })
     },
     /** The saved record becomes the state (start-up, once the server accepted its token). */
     restore(record: Partial<UserState> | undefined) {
@@ -68,6 +79,7 @@ export const useUserStore = defineStore('user', {
     },
     /** Nobody logged in: every field empty. Storage is left to the caller. */
     reset() {
+      held = false
       this.$state = emptyUser()
     },
   },

@@ -84,3 +84,10 @@ export async function fire(app: BootedApp, name: 'reachBottom' | 'pullDown') {
   else app.nav.fire(app.nav.top!, 'reachBottom')
   await settle()
 }
+
+/** Everything written to the console so far, as one text. */
+export const consoleText = () =>
+  (['log', 'info', 'warn', 'error'] as const)
+    .flatMap((level) => ((console[level] as unknown as { mock?: { calls: unknown[][] } }).mock?.calls ?? []).flat())
+    .map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg)))
+    .join('\n')

@@ -269,10 +269,10 @@ describe('screen events and the screen below', () => {
 
   it('a screen not built yet opens the shared placeholder with its title bar only', async () => {
     const app = await bootApp()
-    await app.nav.push('/pages/agent/after-sales-records')
+    await app.nav.push('/pages/user/refund/log')
     await flushPromises()
     const top = app.top()
-    expect(top.find('.kv-titlebar__title').text()).toBe('售后记录')
+    expect(top.find('.kv-titlebar__title').text()).toBe('退款历史')
     expect(top.find('.kv-screen__body').text()).toBe('')
   })
 })
