@@ -39,8 +39,21 @@ export interface UiService {
 // long list.
 const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } } as const
 
+/**
+ * Vant mounts its toast on the first call, which costs a slow phone tens of milliseconds in the
+ * middle of the tap that first needs it; an idle moment makes it ahead, closed before it draws.
+ */
+function prepareToast() {
+  if (typeof requestIdleCallback !== 'function') return
+  requestIdleCallback(() => {
+    showLoadingToast({ message: '', duration: 0, ...BLOCK_TAPS })
+    closeToast()
+  })
+}
+
 export function vantUi(): UiService {
   let loading = false
+  prepareToast()
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
       loading = false
