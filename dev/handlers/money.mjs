@@ -2,6 +2,9 @@
 // call answers with the sample record of the asked kind.
 
 import { ok, perLogin, refuse } from '../server.mjs'
+import { currentUser } from './auth.mjs'
+
+const cents = (text) => Math.round(Number(text) * 100)
 
 /** @param {import('../server.d.mts').HandlerContext} ctx */
 const accounts = (ctx) =>
@@ -11,6 +14,23 @@ const accounts = (ctx) =>
   }))
 
 export default {
+  // The balance to withdraw from is the account's own, the figure the wallet and the cashier show.
+  'POST /kivoshop/pay/initialWithdraw': (ctx) => {
+    const user = currentUser(ctx)
+    if (!user) return refuse('请先登录')
+    return ok({ ...structuredClone(ctx.fixtures['POST /kivoshop/pay/initialWithdraw']?.data ?? {}), money: user.money })
+  },
+
+  'POST /kivoshop/pay/withdraw': (ctx) => {
+    const user = currentUser(ctx)
+    if (!user) return refuse('请先登录')
+    const amount = cents(ctx.body?.money)
+    if (!Number.isFinite(amount) || amount <= 0) return refuse('请填写正确金额')
+    if (amount > cents(user.money)) return refuse('余额不足')
+    user.money = ((cents(user.money) - amount) / 100).toFixed(2)
+    return ok(user.money, '提交成功')
+  },
+
   'POST /kivoshop/pay/getPayAccount': (ctx) => ok(accounts(ctx).list),
 
   'POST /kivoshop/pay/addPayAccount': (ctx) => {

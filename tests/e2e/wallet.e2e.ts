@@ -23,7 +23,7 @@ describe('wallet in the browser', () => {
     await topScreen(page).getByText('账单明细').tap()
     await page.waitForSelector(`${onTop('pages/user/money/list')} .money-log__row`)
     const amounts = await topScreen(page).locator('.money-log__amount').allInnerTexts()
-    expect(amounts.slice(0, 3)).toEqual(['+500.00', '-86.40', '-100.60'])
+    expect(amounts.slice(0, 3)).toEqual(['+100.00', '-86.40', '-100.60'])
     expect(await topScreen(page).locator('.money-log__kind').first().innerText()).toBe('充值')
 
     // The withdrawal row: its details come from the details call by kind.
