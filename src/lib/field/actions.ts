@@ -1,8 +1,18 @@
-// What the driver screens do beside their own data: call a contact, hand a place to the phone's map app.
+// What the field screens do beside their own data: start a task, call a contact, hand a place to the phone's map app.
 import { platform } from '@/platform'
 import type { MapPlace } from '@/platform/map'
 import { logger } from '@/lib/logger'
+import { accepted, request } from '@/lib/request'
 import { parseLocation } from './map-rules'
+
+const START_TEXTS = { Driver: '开始配送成功', Sorter: '开始分拣成功' } as const
+
+/** Starts a driver's or a sorter's task; true (after the success toast) once the server accepts. */
+export async function startFieldTask(role: keyof typeof START_TEXTS, taskId: number): Promise<boolean> {
+  const got = accepted(await request({ url: `/${role}/startTask`, method: 'POST', data: { task_id: taskId } }))
+  if (got) platform.ui.toast({ title: START_TEXTS[role], icon: 'success' })
+  return Boolean(got)
+}
 
 /** A phone call; the phone's own failure says "拨号失败" (a browser cannot tell one). */
 export function callNumber(mobile: string | undefined, missingText?: string) {

@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { startFieldTask } from '@/lib/field/actions'
+
+let p: TestPlatform
+beforeEach(() => {
+  p = installPlatform(createTestPlatform())
+  setActivePinia(createPinia())
+})
+
+describe('starting a field task', () => {
+  it.each([
+    ['Driver', '开始配送成功'],
+    ['Sorter', '开始分拣成功'],
+  ] as const)('%s: posts the task id and says "%s" once accepted', async (role, text) => {
+    p.http.on(`/${role}/startTask`, { code: 1, msg: 'ok', data: null })
+    await expect(startFieldTask(role, 7)).resolves.toBe(true)
+    expect(p.http.callsTo(`/${role}/startTask`).map((c) => [c.method, c.body])).toEqual([['POST', { task_id: 7 }]])
+    expect(p.ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'success' })
+  })
+
+  it('a refusal is false and shows no success', async () => {
+    p.http.on('/Driver/startTask', { code: 0, msg: '任务已开始', data: null })
+    await expect(startFieldTask('Driver', 7)).resolves.toBe(false)
+    expect(p.ui.toasts.map((t) => t.title)).not.toContain('开始配送成功')
+  })
+})
