@@ -1,4 +1,5 @@
 // What the field screens do beside their own data: start a task, call a contact, hand a place to the phone's map app.
+import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import type { MapPlace } from '@/platform/map'
 import { logger } from '@/lib/logger'
@@ -12,6 +13,14 @@ export async function startFieldTask(role: keyof typeof START_TEXTS, taskId: num
   const got = accepted(await request({ url: `/${role}/startTask`, method: 'POST', data: { task_id: taskId } }))
   if (got) platform.ui.toast({ title: START_TEXTS[role], icon: 'success' })
   return Boolean(got)
+}
+
+/** A list filter picked from an action sheet; true when one was picked (a cancel keeps the old one). */
+export async function pickFilter(filters: ReadonlyArray<{ label: string }>, index: Ref<number>): Promise<boolean> {
+  const i = await platform.ui.actionSheet(filters.map((f) => f.label))
+  if (i < 0) return false
+  index.value = i
+  return true
 }
 
 /** A phone call; the phone's own failure says "拨号失败" (a browser cannot tell one). */

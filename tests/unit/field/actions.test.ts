@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { startFieldTask } from '@/lib/field/actions'
+import { pickFilter, startFieldTask } from '@/lib/field/actions'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -25,5 +26,20 @@ describe('starting a field task', () => {
     p.http.on('/Driver/startTask', { code: 0, msg: '任务已开始', data: null })
     await expect(startFieldTask('Driver', 7)).resolves.toBe(false)
     expect(p.ui.toasts.map((t) => t.title)).not.toContain('开始配送成功')
+  })
+})
+
+describe('picking a list filter', () => {
+  const FILTERS = [{ label: '全部状态' }, { label: '已完成' }, { label: '已取消' }]
+
+  it.each([
+    [2, true, 2],
+    [-1, false, 1],
+  ])('sheet answer %i: picked %s, filter index %i', async (answer, picked, index) => {
+    p.ui.sheetAnswers.push(answer)
+    const current = ref(1)
+    await expect(pickFilter(FILTERS, current)).resolves.toBe(picked)
+    expect(current.value).toBe(index)
+    expect(p.ui.sheets).toEqual([['全部状态', '已完成', '已取消']])
   })
 })
