@@ -120,3 +120,8 @@ export async function likeRow<T extends { id: number | string; likes: number; is
   applyLike(next, state)
   updateRow(rows, index, next as Partial<T>)
 }
+
+/** An author's discovery page. */
+export function openFindUser(userNo: string) {
+  void $kivoshop.to(`/pages/apps/find/user?id=${encodeURIComponent(userNo)}`)
+}
