@@ -121,6 +121,14 @@ export async function likeRow<T extends { id: number | string; likes: number; is
   updateRow(rows, index, next as Partial<T>)
 }
 
+/** Toggles the follow of one account of a user list; a refused or failed toggle leaves the row as it was. */
+export async function followRow<T extends { user_no: string; isFollow: Flag }>(rows: Ref<T[]>, index: number, shop?: unknown) {
+  const row = rows.value[index]
+  if (!row) return
+  const state = await setFindUser('follow', row.user_no, shop)
+  if (state !== null) updateRow(rows, index, { isFollow: state } as Partial<T>)
+}
+
 /** An author's discovery page. */
 export function openFindUser(userNo: string) {
   void $kivoshop.to(`/pages/apps/find/user?id=${encodeURIComponent(userNo)}`)
