@@ -3,8 +3,17 @@ import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import type { MapPlace } from '@/platform/map'
 import { logger } from '@/lib/logger'
-import { accepted, request } from '@/lib/request'
+import { accepted, request, type RequestPair } from '@/lib/request'
 import { parseLocation } from './map-rules'
+
+/** `accepted`, where a transport failure also says what failed (`failText`), as the field screens do. */
+export function acceptedOr<T>(pair: RequestPair<T>, failText: string): { data: T } | null {
+  if (pair[0]) {
+    platform.ui.toast({ title: failText })
+    return null
+  }
+  return accepted(pair)
+}
 
 const START_TEXTS = { Driver: '开始配送成功', Sorter: '开始分拣成功' } as const
 

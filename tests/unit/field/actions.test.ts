@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { pickFilter, startFieldTask } from '@/lib/field/actions'
+import { request } from '@/lib/request'
+import { acceptedOr, pickFilter, startFieldTask } from '@/lib/field/actions'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -41,5 +42,20 @@ describe('picking a list filter', () => {
     await expect(pickFilter(FILTERS, current)).resolves.toBe(picked)
     expect(current.value).toBe(index)
     expect(p.ui.sheets).toEqual([['全部状态', '已完成', '已取消']])
+  })
+})
+
+describe('an answer a field screen names on transport failure', () => {
+  it('accepted gives its payload; a refusal or a transport failure gives null, only the failure with the screen\'s text', async () => {
+    p.http.on('/Driver/taskDetail', { code: 1, msg: 'ok', data: { task: { id: 7 } } })
+    expect(acceptedOr(await request({ url: '/Driver/taskDetail' }), '加载任务详情失败')).toEqual({ data: { task: { id: 7 } } })
+
+    p.http.on('/Driver/taskDetail', { code: 0, msg: '任务不存在', data: null })
+    expect(acceptedOr(await request({ url: '/Driver/taskDetail' }), '加载任务详情失败')).toBeNull()
+    expect(p.ui.toasts.map((t) => t.title)).not.toContain('加载任务详情失败')
+
+    p.http.fail('/Driver/taskDetail')
+    expect(acceptedOr(await request({ url: '/Driver/taskDetail' }), '加载任务详情失败')).toBeNull()
+    expect(p.ui.toasts.at(-1)?.title).toBe('加载任务详情失败')
   })
 })
