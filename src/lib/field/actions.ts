@@ -1,4 +1,5 @@
-// What the field screens do beside their own data: start a task, call a contact, hand a place to the phone's map app.
+// What the field screens do beside their own data: name a failed answer, start a task, pick a list filter,
+// call a contact, hand a place to the phone's map app.
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import type { MapPlace } from '@/platform/map'
