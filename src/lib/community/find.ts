@@ -3,6 +3,8 @@ import { accepted, request } from '@/lib/request'
 import { bump } from '@/lib/counters'
 import { toFormat } from '@/lib/format'
 import { useUserStore } from '@/store/modules/user'
+import type { Ref } from 'vue'
+import { updateRow } from './tabs'
 import type { Flag, FindShop, PostState } from '@/types/community'
 import type { LoadMoreTexts } from '@/components/kivo-load-more.vue'
 
@@ -106,4 +108,28 @@ export async function setFindUser(type: 'follow' | 'likes', id: number | string,
 export function applyLike(post: { likes: number; isLike: Flag }, state: Flag) {
   post.likes = Math.max(0, (Number(post.likes) || 0) + (state ? 1 : -1))
   post.isLike = state
+}
+
+/** Toggles the like of one post of a list; a refused or failed toggle leaves the row as it was. */
+export async function likeRow<T extends { id: number | string; likes: number; isLike: Flag }>(rows: Ref<T[]>, index: number) {
+  const post = rows.value[index]
+  if (!post) return
+  const state = await setFindUser('likes', post.id)
+  if (state === null) return
+  const next = { likes: post.likes, isLike: post.isLike }
+  applyLike(next, state)
+  updateRow(rows, index, next as Partial<T>)
+}
+
+/** Toggles the follow of one account of a user list; a refused or failed toggle leaves the row as it was. */
+export async function followRow<T extends { user_no: string; isFollow: Flag }>(rows: Ref<T[]>, index: number, shop?: unknown) {
+  const row = rows.value[index]
+  if (!row) return
+  const state = await setFindUser('follow', row.user_no, shop)
+  if (state !== null) updateRow(rows, index, { isFollow: state } as Partial<T>)
+}
+
+/** An author's discovery page. */
+export function openFindUser(userNo: string) {
+  void $kivoshop.to(`/pages/apps/find/user?id=${encodeURIComponent(userNo)}`)
 }
