@@ -53,6 +53,17 @@ function safeInsets(): SafeArea {
 
 export function browserSystem(): SystemService {
   let cached: SafeArea | undefined
+  // Reading the window's size lays the page out first, and screens read it while they mount:
+  // it is read once, and again only after the window says it has changed.
+  let size: { width: number; height: number } | undefined
+  let watching = false
+  const windowSize = () => {
+    if (!watching) {
+      watching = true
+      window.addEventListener('resize', () => (size = undefined), { passive: true })
+    }
+    return (size ??= { width: window.innerWidth, height: window.innerHeight })
+  }
   return {
     info() {
       const ua = navigator.userAgent
@@ -62,8 +73,8 @@ export function browserSystem(): SystemService {
       return {
         statusBarHeight: cached.top,
         safeArea: cached,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: windowSize().width,
+        windowHeight: windowSize().height,
         screenWidth: screen.width,
         screenHeight: screen.height,
         platform,

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { installPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import { useAfterFirstFrame } from '@/lib/first-frame'
+
+describe('the part below the fold', () => {
+  it('is drawn only once the first frame has been painted', async () => {
+    const p = installPlatform(createTestPlatform())
+    let paint = () => {}
+    p.scheduler.afterPaint = () => new Promise<void>((resolve) => (paint = resolve))
+    const Screen = defineComponent({
+      setup() {
+        const belowFold = useAfterFirstFrame()
+        return () => h('div', [h('p', { class: 'top' }, 'top'), belowFold.value ? h('p', { class: 'below' }, 'below') : null])
+      },
+    })
+    const w = mount(Screen)
+    await flushPromises()
+    expect(w.find('.top').exists()).toBe(true)
+    expect(w.find('.below').exists()).toBe(false)
+
+    paint()
+    await flushPromises()
+    expect(w.find('.below').exists()).toBe(true)
+  })
+})
