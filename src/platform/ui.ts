@@ -40,29 +40,37 @@ export interface UiService {
 const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } } as const
 
 /**
- * Vant mounts its toast on the first call, which costs a slow phone tens of milliseconds in the
- * middle of the tap that first needs it; an idle moment makes it ahead, closed before it draws.
+ * Vant builds its toast, overlay and spinner on the first loading indicator, which costs a slow
+ * phone tens of milliseconds in the middle of the tap that first needs one. An idle moment draws
+ * one ahead, unseen (`visibility: hidden` also lets taps through), and closes it unless a real
+ * toast has taken its place meanwhile.
  */
-function prepareToast() {
-  if (typeof requestIdleCallback !== 'function') return
-  requestIdleCallback(() => {
-    showLoadingToast({ message: '', duration: 0, ...BLOCK_TAPS })
-    closeToast()
-  })
-}
+const UNSEEN = 'kv-toast-unseen'
 
 export function vantUi(): UiService {
   let loading = false
-  prepareToast()
+  let rehearsing = false
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => {
+      rehearsing = true
+      showLoadingToast({ message: '', duration: 0, ...BLOCK_TAPS, className: UNSEEN, overlayClass: UNSEEN })
+      setTimeout(() => {
+        if (rehearsing) closeToast()
+        rehearsing = false
+      }, 400)
+    })
+  }
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
       loading = false
+      rehearsing = false
       if (icon === 'none') showToast({ message: title, duration })
       else if (icon === 'loading') showLoadingToast({ message: title, duration, ...BLOCK_TAPS })
       else showToast({ message: title, icon: icon === 'success' ? 'success' : 'cross', duration })
     },
     showLoading(title = '加载中') {
       loading = true
+      rehearsing = false
       showLoadingToast({ message: title, duration: 0, ...BLOCK_TAPS })
     },
     hideLoading() {
