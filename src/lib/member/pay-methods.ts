@@ -37,6 +37,18 @@ export function paymentProviderOf(type: PayMethod['type']): PaymentProvider | nu
   return null
 }
 
+/** Hands the order to the phone's payment; a failure is shown with its reason and answers false. */
+export async function payOrTell(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
+  try {
+    await platform.payment.pay(provider, orderInfo)
+    return true
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e ?? '')
+    void platform.ui.modal({ content: `支付失败,原因为: ${reason}`, showCancel: false })
+    return false
+  }
+}
+
 /** Tapping an entry flips it and unchooses every other one; tapping the chosen one leaves none. */
 export function toggleSelect(list: PayMethod[], index: number): void {
   list.forEach((entry, i) => {
