@@ -18,13 +18,18 @@ export function providerPayMethods(providers: readonly string[]): PayMethod[] {
     .map((p) => ({ ...BY_PROVIDER[p], state: true, select: false }))
 }
 
-/** The provider entries of this phone; a platform that cannot list them offers none. */
-export async function loadPayMethods(): Promise<PayMethod[]> {
+/** The phone's payment providers; a platform that cannot list them has none. */
+export async function phoneProviders(): Promise<string[]> {
   try {
-    return providerPayMethods(await platform.payment.providers())
+    return await platform.payment.providers()
   } catch {
     return []
   }
+}
+
+/** The provider entries of this phone. */
+export async function loadPayMethods(): Promise<PayMethod[]> {
+  return providerPayMethods(await phoneProviders())
 }
 
 /**
