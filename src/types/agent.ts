@@ -1,4 +1,5 @@
 // Records of the sales agent's workbench, as the server sends them.
+import type { StorePlace } from './order'
 
 /** The agent as `/Agent/info` gives it. */
 export interface AgentProfile {
@@ -113,23 +114,12 @@ export interface StoreDetail extends AgentStore {
 }
 
 /** The store registration form: all texts, sent as they stand. */
-export interface StoreRegistration {
+export interface StoreRegistration extends StorePlace {
   mobile: string
   captcha: string
   password: string
   sname: string
   name: string
-  country: string
-  province: string
-  city: string
-  citycode: string
-  district: string
-  adcode: string
-  formatted_address: string
-  address: string
-  address_name: string
-  address_full: string
-  location: string
 }
 
 /** A visit to a store within a task: 0 to visit, 1 success, 2 failure, 3 cancelled. */

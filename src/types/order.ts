@@ -3,16 +3,8 @@ import type { Coupon } from './member-services'
 /** How the server delivers to a store: "driver" = the platform's own drivers, "logistics" = a carrier. */
 export type DeliveryMode = 'driver' | 'logistics' | string
 
-/** One of the user's store addresses. */
-export interface StoreAddress {
-  /** Given by the server; a record built in the editor has none. */
-  id?: number
-  sname: string
-  name: string
-  mobile: string
-  agent_invite_code: string
-  /** 1 = the user's default address. */
-  default: 0 | 1 | number
+/** Where a store stands, as the address editor and the store registration both send it. */
+export interface StorePlace {
   country: string
   province: string
   city: string
@@ -25,6 +17,18 @@ export interface StoreAddress {
   address_full: string
   /** "longitude,latitude". */
   location: string
+}
+
+/** One of the user's store addresses. */
+export interface StoreAddress extends StorePlace {
+  /** Given by the server; a record built in the editor has none. */
+  id?: number
+  sname: string
+  name: string
+  mobile: string
+  agent_invite_code: string
+  /** 1 = the user's default address. */
+  default: 0 | 1 | number
   delivery_mode?: DeliveryMode
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { png } from '../../dev/make-images.mjs'
-import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -16,13 +16,7 @@ async function agentPhone(hash: string): Promise<Page> {
   page.setDefaultTimeout(10000)
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation(HERE)
-  const res = await fetch(`${app.server.url}/api/kivoshop/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'agent', password: 'kivo1234' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  await page.addInitScript((value) => localStorage.setItem('kivoshop:user', value), JSON.stringify({ ...data.userinfo, token: data.token, isLogin: true }))
+  await storeLogin(page, app.server, 'agent')
   await openScreen(page, app.server, hash)
   return page
 }

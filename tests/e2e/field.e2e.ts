@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhonePage, onTop, openScreen, serverRequests, topScreen, useE2eApp, type E2eApp } from './harness'
+import { newPhonePage, onTop, openScreen, serverRequests, storeLogin, topScreen, useE2eApp, type E2eApp } from './harness'
 
 const app = useE2eApp()
 beforeEach(() => app.reset())
@@ -16,14 +16,7 @@ async function openAsField(e2e: E2eApp, hash: string): Promise<Page> {
   page.setDefaultTimeout(10000)
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 26.58, longitude: 106.71 })
-  const res = await fetch(`${e2e.server.url}/api/kivoshop/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'field', password: 'kivo1234' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  const record = { ...data.userinfo, token: data.token, isLogin: true }
-  await page.addInitScript((value) => localStorage.setItem('kivoshop:user', value), JSON.stringify(record))
+  await storeLogin(page, e2e.server, 'field')
   await openScreen(page, e2e.server, hash)
   return page
 }

@@ -133,14 +133,14 @@ export function onTop(route: string): string {
 }
 
 /**
- * Logs the sample user in on the server and stores the login the way the app keeps it, in
- * place before the app starts; returns the issued token.
+ * Logs a sample login (the sample user unless `account` says another) in on the server and stores
+ * the login the way the app keeps it, in place before the app starts; returns the issued token.
  */
-export async function storeLogin(page: Page, server: DevServer): Promise<string> {
+export async function storeLogin(page: Page, server: DevServer, account = 'kivo'): Promise<string> {
   const res = await fetch(`${server.url}/api/kivoshop/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'kivo', password: 'kivo1234' }),
+    body: JSON.stringify({ account, password: 'kivo1234' }),
   })
   const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
   const record = { ...data.userinfo, token: data.token, isLogin: true }

@@ -18,13 +18,18 @@ export function providerPayMethods(providers: readonly string[]): PayMethod[] {
     .map((p) => ({ ...BY_PROVIDER[p], state: true, select: false }))
 }
 
-/** The provider entries of this phone; a platform that cannot list them offers none. */
-export async function loadPayMethods(): Promise<PayMethod[]> {
+/** The phone's payment providers; a platform that cannot list them has none. */
+export async function phoneProviders(): Promise<string[]> {
   try {
-    return providerPayMethods(await platform.payment.providers())
+    return await platform.payment.providers()
   } catch {
     return []
   }
+}
+
+/** The provider entries of this phone. */
+export async function loadPayMethods(): Promise<PayMethod[]> {
+  return providerPayMethods(await phoneProviders())
 }
 
 /**
@@ -35,6 +40,18 @@ export function paymentProviderOf(type: PayMethod['type']): PaymentProvider | nu
   if (type === 'wechat') return 'wxpay'
   if (type === 'alipay') return 'alipay'
   return null
+}
+
+/** Hands the order to the phone's payment; a failure is shown with its reason and answers false. */
+export async function payOrTell(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
+  try {
+    await platform.payment.pay(provider, orderInfo)
+    return true
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e ?? '')
+    void platform.ui.modal({ content: `支付失败,原因为: ${reason}`, showCancel: false })
+    return false
+  }
 }
 
 /** Tapping an entry flips it and unchooses every other one; tapping the chosen one leaves none. */

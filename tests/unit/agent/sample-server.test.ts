@@ -1,30 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { createServer, type DevServer } from '../../../dev/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useSampleServer } from '../support/sample-server'
 
 // The shipped handlers and fixtures, on a server of their own.
-const root = path.resolve(__dirname, '../../../dev')
-const dist = mkdtempSync(path.join(tmpdir(), 'kv-agent-'))
-writeFileSync(path.join(dist, 'index.html'), '<!doctype html>')
-
-let server: DevServer
-beforeAll(async () => {
-  server = await createServer({ distDir: dist, fixturesDir: path.join(root, 'fixtures'), handlersDir: path.join(root, 'handlers') })
-})
-afterAll(() => server.close())
-
-async function api(p: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}/api${p}`, body === undefined ? { headers: { token } } : {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-const login = async (account: string) => (await api('/kivoshop/user/login', '', { account, password: 'kivo1234' })).data.token as string
+const sample = useSampleServer('kv-agent-')
+const api = (p: string, token = '', body?: unknown) => sample.send(p, token, body)
+const login = sample.login
 
 describe('sample agent server', () => {
   it('refuses every agent call of another login or of nobody', async () => {

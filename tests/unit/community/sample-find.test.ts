@@ -1,33 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { createServer, type DevServer } from '../../../dev/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useSampleServer } from '../support/sample-server'
 
 // The shipped discovery handler and fixtures, on a server of their own.
-const root = path.resolve(__dirname, '../../../dev')
-const dist = mkdtempSync(path.join(tmpdir(), 'kv-find-'))
-writeFileSync(path.join(dist, 'index.html'), '<!doctype html>')
+const sample = useSampleServer('kv-find-')
+const api = (p: string, body?: unknown, token = '') => sample.send(p, token, body)
 
-let server: DevServer
-beforeAll(async () => {
-  server = await createServer({ distDir: dist, fixturesDir: path.join(root, 'fixtures'), handlersDir: path.join(root, 'handlers') })
-})
-afterAll(() => server.close())
-
-async function api(p: string, body?: unknown, token = '') {
-  const res = await fetch(`${server.url}/api${p}`, body === undefined ? { headers: { token } } : {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function login(account: string) {
-  return (await api('/kivoshop/user/login', { account, password: 'kivo1234' })).data.token as string
-}
+const login = sample.login
 
 describe('sample discovery server', () => {
   it('answers the own warehouse account of "kivo" and the toggles per login', async () => {

@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { createServer, type DevServer } from '../../../../dev/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useSampleServer } from '../../support/sample-server'
 
 // The shipped account handler and fixture, on a server of their own.
-const root = path.resolve(__dirname, '../../../../dev')
-const dist = mkdtempSync(path.join(tmpdir(), 'kv-accounts-'))
-writeFileSync(path.join(dist, 'index.html'), '<!doctype html>')
-
-let server: DevServer
-beforeAll(async () => {
-  server = await createServer({ distDir: dist, fixturesDir: path.join(root, 'fixtures'), handlersDir: path.join(root, 'handlers') })
-})
-afterAll(() => server.close())
-
-async function api(p: string, body?: unknown, token = '') {
-  const res = await fetch(`${server.url}/api${p}`, body === undefined ? { headers: { token } } : {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const sample = useSampleServer('kv-accounts-')
+const api = (p: string, body?: unknown, token = '') => sample.send(p, token, body)
 
 /** Reads the captcha text back from the picture, as a person would. */
 function solve(image: string): string {
