@@ -2,6 +2,8 @@ import { reactive, ref, watch } from 'vue'
 import { accepted, request } from '../request'
 import type { LoadStatus, PagedList } from '../paging'
 import { onLoad } from '../nav/screen'
+import { $kivoshop } from '../kivoshop'
+import { pageMethods } from '../page-methods'
 
 export interface RelationTab<T> {
   type: 'goods' | 'groups'
@@ -51,4 +53,10 @@ export function useRelationTabs<Row, T = Row>(opts: { url: string; texts: [strin
   onLoad(() => void loadTab())
 
   return { tabs, currentId, loadTab }
+}
+
+/** Opens a listed goods: a group goods on its own screen, any other on the product detail. */
+export function openRelated(type: RelationTab<unknown>['type'], goodsId: number | string) {
+  if (type === 'groups') void $kivoshop.to(`/pages/apps/groups/goods?id=${encodeURIComponent(String(goodsId))}`)
+  else void pageMethods.onGoods(goodsId)
 }
