@@ -79,19 +79,31 @@ function armWait(route) {
 }
 
 /**
- * Longest task of the renderer's main thread in a trace, in ms. Classic scripts are the
- * driver's own (the app runs as modules): their time is left out.
+ * Longest task of the renderer's main thread in a trace, in ms. A task is a top-level slice of
+ * the thread together with the microtask checkpoint run right after it (the trace records that
+ * one beside the task, not in it). Classic scripts are the driver's own (the app runs as
+ * modules): their time is left out.
  */
 function longestTask(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString('utf8'))
   const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
   const driver = onMain.filter((e) => e.name === 'EvaluateScript')
+  const tasks = []
+  for (const e of onMain) {
+    if (!e.cat.split(',').includes('toplevel')) continue
+    const last = tasks[tasks.length - 1]
+    if (last && e.ts < last.end) {
+      last.end = Math.max(last.end, e.ts + e.dur)
+      continue
+    }
+    if (last && e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && e.ts - last.end < 50) last.end = e.ts + e.dur
+    else tasks.push({ ts: e.ts, end: e.ts + e.dur })
+  }
   let longest = 0
-  for (const t of onMain) {
-    if (t.name !== 'RunTask' && t.name !== 'ThreadControllerImpl::RunTask') continue
-    const foreign = driver.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur).reduce((n, e) => n + e.dur, 0)
-    longest = Math.max(longest, (t.dur - foreign) / 1000)
+  for (const t of tasks) {
+    const foreign = driver.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.end).reduce((n, e) => n + e.dur, 0)
+    longest = Math.max(longest, (t.end - t.ts - foreign) / 1000)
   }
   return longest
 }
@@ -126,7 +138,9 @@ async function phone(browser, server, { line } = {}) {
   return { page, cdp }
 }
 
-const CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline']
+// The light categories: the detailed timeline ones slow a big page's every layout by several
+// times, and would measure themselves.
+const CATEGORIES = ['devtools.timeline', 'toplevel']
 
 /** Cold start on the home tab: navigation start to the painted tab bar, and the longest task till then. */
 async function coldStart(browser, server, line) {
