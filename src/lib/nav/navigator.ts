@@ -6,7 +6,8 @@ import { toQuery } from '@/lib/query'
 import { parseRoute } from './url'
 import { ANIMATION_MS, emptyHooks, type Animation, type BarColors, type ScreenEntry, type ScreenHooks } from './screen'
 
-export type ScreenLoader = (route: RouteEntry) => Promise<Component>
+/** A screen's component; at once when its code is already there. */
+export type ScreenLoader = (route: RouteEntry) => Component | Promise<Component>
 
 export interface PushOptions {
   animation?: Animation
