@@ -36,7 +36,7 @@ export async function preloadScreen(route: RouteEntry): Promise<boolean> {
 let current: Navigator | undefined
 
 export function createNavigator(loader: ScreenLoader = pageLoader, onError?: (m: string, d?: unknown) => void): Navigator {
-  current = new Navigator(platform.history, loader, onError)
+  current = new Navigator(platform.history, loader, onError, () => platform.scheduler.nextTask())
   return current
 }
 
