@@ -32,9 +32,21 @@ describe('light tab strip', () => {
     ])
     const panel = w.get('[role="tabpanel"]')
     expect(panel.attributes('aria-labelledby')).toBe(tabs()[2].attributes('id'))
-    expect(tabs()[0].attributes('aria-controls')).toBe(panel.attributes('id'))
+    expect(tabs().map((t) => t.attributes('aria-controls'))).toEqual([undefined, undefined, panel.attributes('id')])
     expect(content()).toEqual(['page 2'])
     expect(w.get('.kv-tabs__line').attributes('style')).toContain('translateX(200%)')
+    w.unmount()
+  })
+
+  it('slides the new panel in from the side of its tab, also when the host changes the tab', async () => {
+    const { w, active, tabs } = strip({ animated: true })
+    const panel = () => w.get('[role="tabpanel"]').classes()
+    expect(panel()).not.toContain('is-from-right')
+    await tabs()[2].trigger('click')
+    expect(panel()).toContain('is-from-right')
+    active.value = 1
+    await w.vm.$nextTick()
+    expect(panel()).toContain('is-from-left')
     w.unmount()
   })
 
