@@ -22,7 +22,7 @@ describe('member services in the browser', () => {
     expect(receive.headers.token).toBe(token)
 
     // The discount tab is asked for when it is first shown.
-    await topScreen(page).locator('.van-tab').nth(1).tap()
+    await topScreen(page).locator('[role="tab"]').nth(1).tap()
     await page.waitForSelector(`${onTop('pages/user/coupon/list')} [data-test="tab-1"] [data-test="coupon"]`)
     await expect(topScreen(page).locator('[data-test="tab-1"] [data-test="coupon-tag"]').allInnerTexts()).resolves.toEqual(['满100打85折', '满50打8.5折'])
 

@@ -141,14 +141,39 @@ describe('coupon centre', () => {
     expect(tabCalls(app)).toEqual(['reduction:1', 'reduction:1'])
 
     app.platform.http.on('/kivoshop/coupon/getList', (req: FakeReq) => paged(OFFERED[req.query.get('type') as keyof typeof OFFERED] ?? []))
-    await tap(app, '.van-tab', 1)
-    await tap(app, '.van-tab', 0)
+    await tap(app, '[role="tab"]', 1)
+    await tap(app, '[role="tab"]', 0)
     expect(tabCalls(app)).toEqual(['reduction:1', 'reduction:1', 'discount:1', 'reduction:1'])
     expect(app.top().find('[data-test="tab-0"]').findAll('[data-test="coupon"]')).toHaveLength(1)
 
-    await tap(app, '.van-tab', 1)
+    await tap(app, '[role="tab"]', 1)
     expect(tabCalls(app)).toHaveLength(4)
     expect(texts(app, '[data-test="tab-1"] [data-test="coupon-tag"]')).toEqual(['满100打85折'])
+  })
+
+  it('asks after the first frame and draws only the shown tab; a long answer comes a screenful first, the rest frame by frame', async () => {
+    const frames: Array<() => void> = []
+    const paint = async () => {
+      frames.splice(0).forEach((done) => done())
+      await settle()
+    }
+    const many = Array.from({ length: 14 }, (_, i) => coupon({ id: 100 + i, type: 'reduction', price: '1' }))
+    const app = await couponCentre((p) => {
+      p.http.on('/kivoshop/coupon/getList', paged(many))
+      p.scheduler.afterPaint = () => new Promise<void>((done) => frames.push(done))
+    })
+    const cards = () => app.top().find('[data-test="tab-0"]').findAll('[data-test="coupon"]').length
+    expect(tabCalls(app)).toEqual([])
+    expect(app.top().find('[role="tab"][aria-selected="true"]').text()).toBe('满减券')
+    for (const n of [6, 12, 14]) {
+      await paint()
+      expect(cards()).toBe(n)
+    }
+    expect(tabCalls(app)).toEqual(['reduction:1'])
+    expect(app.top().findAll('[role="tabpanel"]')).toHaveLength(1)
+    await tap(app, '[role="tab"]', 1)
+    expect(app.top().find('[data-test="tab-0"]').exists()).toBe(false)
+    expect(app.top().find('[role="tabpanel"] [data-test="tab-1"]').exists()).toBe(true)
   })
 
   it('a tab whose rows were all dropped shows the empty state; at its last page it asks nothing more', async () => {
