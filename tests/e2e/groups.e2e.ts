@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { onTop, openPhone, openScreen, serverRequests, topScreen, useE2eApp } from './harness'
+import { onTop, openPhone, reopenScreen, serverRequests, topScreen, useE2eApp } from './harness'
 
 const app = useE2eApp()
 
@@ -45,8 +45,7 @@ describe('group buying in the browser', () => {
     await page.locator(`${cashier} [data-test="pay"]`).tap()
     await page.waitForSelector(onTop('pages/page/success'))
 
-    await openScreen(page, app.server, 'pages/apps/groups/order/order?state=2')
-    await page.reload({ waitUntil: 'networkidle' })
+    await reopenScreen(page, app.server, 'pages/apps/groups/order/order?state=2')
     const list = onTop('pages/apps/groups/order/order')
     const card = page.locator(`${list} [data-test="tab-page"][data-tab="2"] [data-test="order"]`).filter({ hasText: '五常大米' })
     await expect(card.locator('[data-test="state-tip"]').innerText()).resolves.toBe('等待分享成团')
