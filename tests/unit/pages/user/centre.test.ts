@@ -200,6 +200,31 @@ describe('counters and the user card', () => {
   })
 })
 
+describe('drawing in steps', () => {
+  it('draws the head in the first frame, then the strips, the services and the goods one frame each; asks the server only after the first', async () => {
+    const app = await bootApp({ screens, before: (p) => serve(p, { likesTotal: 1 }) })
+    useUserStore().login({ userinfo: USER, token: 'tok' })
+    const paints: Array<() => void> = []
+    app.platform.scheduler.afterPaint = () => new Promise<void>((resolve) => paints.push(resolve))
+    const paint = async () => {
+      paints.splice(0).forEach((resolve) => resolve())
+      await flushPromises()
+    }
+    const shown = () => ['.kv-user__who', '.kv-user__cards', '.kv-user__orders', '.kv-user__wallet', '.kv-user__services', '.kv-user__likes'].filter((s) => app.top().find(s).exists())
+    await app.nav.switchTab('/pages/user')
+    await flushPromises()
+    expect(shown()).toEqual(['.kv-user__who'])
+    expect(serverPaths(app)).toEqual([])
+    await paint()
+    expect(shown()).toEqual(['.kv-user__who', '.kv-user__cards', '.kv-user__orders', '.kv-user__wallet'])
+    expect(serverPaths(app)).toEqual(expect.arrayContaining(['/kivoshop/user/refresh', '/Agent/info', '/kivoshop/address/getaddress']))
+    await paint()
+    expect(shown()).toEqual(['.kv-user__who', '.kv-user__cards', '.kv-user__orders', '.kv-user__wallet', '.kv-user__services'])
+    await paint()
+    expect(shown()).toHaveLength(6)
+  })
+})
+
 describe('title bar', () => {
   it.each([
     { font: 'light', front: '#ffffff' },
