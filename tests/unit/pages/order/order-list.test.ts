@@ -22,7 +22,7 @@ const card = (app: App, tab: number, id: number) => app.top().find(`[data-tab="$
 const listCalls = (app: App) => app.platform.http.callsTo('/kivoshop/order/getOrderList').map((c) => [c.query.get('state'), c.query.get('page')])
 
 async function swipeTo(app: App, tab: number) {
-  await app.top().findAll('.van-tab')[tab].trigger('click')
+  await app.top().findAll('[role="tab"]')[tab].trigger('click')
   await settle()
 }
 
