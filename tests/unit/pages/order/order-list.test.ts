@@ -77,6 +77,15 @@ describe('order list tabs', () => {
     expect(paid.findAll('[data-test="refund"]').map((n) => n.text())).toEqual(['待退货'])
     expect(paid.find('[data-test="money"]').text()).toBe('优惠：￥5.00快递：￥8.00实付款：￥93.00')
   })
+
+  it('a long answer and an order of many goods, drawn in steps, end with every card and every line', async () => {
+    const many = Array.from({ length: 9 }, (_, i) => line(100 + i))
+    const rows = [order(1, 6, { goods: many }), ...Array.from({ length: 11 }, (_, i) => order(2 + i, 2))]
+    const app = await open('', (p) => serve(p, { 0: rows }))
+    expect(cards(app, 0).map((c) => c.attributes('data-id'))).toEqual(rows.map((o) => String(o.id)))
+    expect(card(app, 0, 1).findAll('[data-test="goods"]')).toHaveLength(9)
+    expect(app.platform.scheduler.waits.afterPaint).toBeGreaterThan(0)
+  })
 })
 
 describe('order actions', () => {
