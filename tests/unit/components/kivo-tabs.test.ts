@@ -41,6 +41,8 @@ describe('light tabs', () => {
     const panes = w.findAll('[role="tabpanel"]')
     expect(panes.map((p) => p.attributes('inert') !== undefined)).toEqual([true, true, false])
     expect(panes[2].attributes('aria-labelledby')).toBe(w.findAll('[role="tab"]')[2].attributes('id'))
+    // A second strip (a screen opened twice) names its own.
+    expect(tabs().find('[role="tab"]').attributes('id')).not.toBe(w.find('[role="tab"]').attributes('id'))
   })
 
   it.each([
