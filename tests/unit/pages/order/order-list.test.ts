@@ -22,7 +22,7 @@ const card = (app: App, tab: number, id: number) => app.top().find(`[data-tab="$
 const listCalls = (app: App) => app.platform.http.callsTo('/kivoshop/order/getOrderList').map((c) => [c.query.get('state'), c.query.get('page')])
 
 async function swipeTo(app: App, tab: number) {
-  await app.top().findAll('.van-tab')[tab].trigger('click')
+  await app.top().findAll('[role="tab"]')[tab].trigger('click')
   await settle()
 }
 
@@ -76,6 +76,15 @@ describe('order list tabs', () => {
     const paid = card(app, 0, 2)
     expect(paid.findAll('[data-test="refund"]').map((n) => n.text())).toEqual(['待退货'])
     expect(paid.find('[data-test="money"]').text()).toBe('优惠：￥5.00快递：￥8.00实付款：￥93.00')
+  })
+
+  it('a long answer and an order of many goods, drawn in steps, end with every card and every line', async () => {
+    const many = Array.from({ length: 9 }, (_, i) => line(100 + i))
+    const rows = [order(1, 6, { goods: many }), ...Array.from({ length: 11 }, (_, i) => order(2 + i, 2))]
+    const app = await open('', (p) => serve(p, { 0: rows }))
+    expect(cards(app, 0).map((c) => c.attributes('data-id'))).toEqual(rows.map((o) => String(o.id)))
+    expect(card(app, 0, 1).findAll('[data-test="goods"]')).toHaveLength(9)
+    expect(app.platform.scheduler.waits.afterPaint).toBeGreaterThan(0)
   })
 })
 
