@@ -96,6 +96,15 @@ function toLine(row: any, chosen: Set<string>): CartLine {
   return line
 }
 
+/** Same JSON value: the server's rows carry only plain values. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
 /** Unit price of a line: the variant's price, else what the server summed per unit. */
 function unitPrice(line: CartLine): number | string {
   if (line.sku.price !== undefined && line.sku.price !== '') return line.sku.price
@@ -150,10 +159,21 @@ export const useCartStore = defineStore('cart', {
     },
   },
   actions: {
-    /** Replaces the lines with the server's rows, keeping what was chosen. */
+    /**
+     * Replaces the lines with the server's rows, keeping what was chosen. A line the answer did not
+     * change keeps its object, and an answer that changes nothing leaves the list itself alone: every
+     * show of the cart tab re-reads the cart, and rows drawn from it (here and on the category tab)
+     * must not all be drawn again for it.
+     */
     apply(rows: unknown) {
+      const old = new Map(this.lines.map((l) => [keyOf(l), l]))
       const chosen = new Set(this.lines.filter((l) => l.checked).map(keyOf))
-      this.lines = Array.isArray(rows) ? rows.map((r) => toLine(r, chosen)) : []
+      const next = (Array.isArray(rows) ? rows : []).map((r) => {
+        const line = toLine(r, chosen)
+        const before = old.get(keyOf(line))
+        return before && same(before, line) ? before : line
+      })
+      if (next.length !== this.lines.length || next.some((l, i) => l !== this.lines[i])) this.lines = next
     },
 
     /** One call whose accepted answer is the new cart; true when it was accepted. */
