@@ -85,24 +85,18 @@ function differenceOf(value: unknown): string[] {
   return [value]
 }
 
-function toLine(row: any, chosen: Set<string>): CartLine {
+/** A server row as a line; `before` holds the lines so far by key. */
+function toLine(row: any, before: Map<string, CartLine>): CartLine {
   const sku = typeof row?.sku === 'object' && row.sku !== null ? row.sku : {}
   const line = {
     ...row,
     number: Number(row?.number) || 0,
     sku: { ...sku, difference: differenceOf(sku.difference) },
   } as CartLine
-  line.checked = chosen.has(keyOf(line))
-  return line
-}
-
-/** Same JSON value: the server's rows carry only plain values. */
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
-  const ka = Object.keys(a)
-  if (ka.length !== Object.keys(b).length) return false
-  return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  const old = before.get(keyOf(line))
+  line.checked = !!old?.checked
+  // A line the answer did not change keeps its object (the server's rows hold plain values only).
+  return old && JSON.stringify(old) === JSON.stringify(line) ? old : line
 }
 
 /** Unit price of a line: the variant's price, else what the server summed per unit. */
@@ -160,19 +154,13 @@ export const useCartStore = defineStore('cart', {
   },
   actions: {
     /**
-     * Replaces the lines with the server's rows, keeping what was chosen. A line the answer did not
-     * change keeps its object, and an answer that changes nothing leaves the list itself alone: every
-     * show of the cart tab re-reads the cart, and rows drawn from it (here and on the category tab)
-     * must not all be drawn again for it.
+     * Replaces the lines with the server's rows, keeping what was chosen. An answer that changes
+     * nothing leaves the list alone: every show of the cart tab re-reads the cart, and the rows drawn
+     * from it (here and on the category tab) must not all be drawn again for it.
      */
     apply(rows: unknown) {
-      const old = new Map(this.lines.map((l) => [keyOf(l), l]))
-      const chosen = new Set(this.lines.filter((l) => l.checked).map(keyOf))
-      const next = (Array.isArray(rows) ? rows : []).map((r) => {
-        const line = toLine(r, chosen)
-        const before = old.get(keyOf(line))
-        return before && same(before, line) ? before : line
-      })
+      const before = new Map(this.lines.map((l) => [keyOf(l), l]))
+      const next = Array.isArray(rows) ? rows.map((r) => toLine(r, before)) : []
       if (next.length !== this.lines.length || next.some((l, i) => l !== this.lines[i])) this.lines = next
     },
 
