@@ -85,15 +85,18 @@ function differenceOf(value: unknown): string[] {
   return [value]
 }
 
-function toLine(row: any, chosen: Set<string>): CartLine {
+/** A server row as a line; `before` holds the lines so far by key. */
+function toLine(row: any, before: Map<string, CartLine>): CartLine {
   const sku = typeof row?.sku === 'object' && row.sku !== null ? row.sku : {}
   const line = {
     ...row,
     number: Number(row?.number) || 0,
     sku: { ...sku, difference: differenceOf(sku.difference) },
   } as CartLine
-  line.checked = chosen.has(keyOf(line))
-  return line
+  const old = before.get(keyOf(line))
+  line.checked = !!old?.checked
+  // A line the answer did not change keeps its object (the server's rows hold plain values only).
+  return old && JSON.stringify(old) === JSON.stringify(line) ? old : line
 }
 
 /** Unit price of a line: the variant's price, else what the server summed per unit. */
@@ -150,10 +153,15 @@ export const useCartStore = defineStore('cart', {
     },
   },
   actions: {
-    /** Replaces the lines with the server's rows, keeping what was chosen. */
+    /**
+     * Replaces the lines with the server's rows, keeping what was chosen. An answer that changes
+     * nothing leaves the list alone: every show of the cart tab re-reads the cart, and the rows drawn
+     * from it (here and on the category tab) must not all be drawn again for it.
+     */
     apply(rows: unknown) {
-      const chosen = new Set(this.lines.filter((l) => l.checked).map(keyOf))
-      this.lines = Array.isArray(rows) ? rows.map((r) => toLine(r, chosen)) : []
+      const before = new Map(this.lines.map((l) => [keyOf(l), l]))
+      const next = Array.isArray(rows) ? rows.map((r) => toLine(r, before)) : []
+      if (next.length !== this.lines.length || next.some((l, i) => l !== this.lines[i])) this.lines = next
     },
 
     /** One call whose accepted answer is the new cart; true when it was accepted. */

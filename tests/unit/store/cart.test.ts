@@ -67,6 +67,23 @@ describe('cart: reading the server cart', () => {
     expect([cart.list, cart.cartnum]).toEqual([[], 0])
   })
 
+  it('a re-read keeps the objects of the lines it did not change, and the list itself when nothing changed', async () => {
+    const cart = await boot()
+    cart.choose({ index: 0, keys: 0 })
+    const [a, b, c] = cart.lines
+    await cart.get()
+    expect(cart.lines[0]).toBe(a)
+    const list = cart.list
+    await cart.get()
+    // Nothing changed: the grouped list is not even built again.
+    expect(cart.list).toBe(list)
+
+    app.platform.http.on(SYNCHRO_URL, ok([ROWS[0], { ...ROWS[1], number: 5 }, { ...ROWS[2], sku: { id: 111, price: '0.20', difference: ['500g'] } }]))
+    await cart.get()
+    expect(cart.lines.map((l, i) => l === [a, b, c][i])).toEqual([true, false, false])
+    expect(cart.lines.map((l) => [l.number, l.sku.price, l.checked])).toEqual([[2, '3.50', true], [5, '10.00', false], [3, '0.20', false]])
+  })
+
   it('a refused read keeps the lines; an answer that arrives after a reset is dropped', async () => {
     const cart = await boot()
     app.platform.http.on(SYNCHRO_URL, { code: 0, msg: '服务繁忙', data: null })

@@ -21,9 +21,24 @@ const line = (goods: number, shop: number, number = 1) => ({
   sum: 2.5 * number,
 })
 
-async function openCart(rows: unknown[], style: Record<string, string> = {}) {
+/** Frames painted by hand: `paint` ends every wait for a painted frame made so far. */
+function handPainted() {
+  let frames: Array<() => void> = []
+  return {
+    afterPaint: () => new Promise<void>((resolve) => frames.push(resolve)),
+    paint: async () => {
+      const due = frames
+      frames = []
+      due.forEach((f) => f())
+      await settle()
+    },
+  }
+}
+
+async function openCart(rows: unknown[], style: Record<string, string> = {}, frames?: ReturnType<typeof handPainted>) {
   const app = await bootApp({
     before: (p) => {
+      if (frames) p.scheduler.afterPaint = frames.afterPaint
       p.http.on('/kivoshop/cart/synchro', ok(rows))
       p.http.on('/kivoshop/cart/storage', ({ body }: any) => ok(body.type === 'empty' ? [] : rows))
       p.http.on('/kivoshop/product/likes', ok({ total: 1, current_page: 1, last_page: 1, data: [{ id: 9, title: '推荐', image: '/l.png', price: '1.00' }] }))
@@ -102,6 +117,25 @@ describe('cart tab', () => {
     expect(app.platform.ui.modals.map((m) => m.content)).toEqual(['购物车没有任何商品，马上去选一个心仪的商品吧~', '购物车没有任何商品，马上去选一个心仪的商品吧~'])
     await onTop(app, 'pages/category')
     expect(app.nav.stack.map((e) => e.path)).toEqual(['pages/category'])
+  })
+
+  it('paints its top first: a long cart a few lines per frame, the re-read and the recommended goods after the first frame', async () => {
+    const frames = handPainted()
+    const rows = Array.from({ length: 10 }, (_, i) => line(i + 1, i < 6 ? 1 : 2))
+    const app = await openCart(rows, {}, frames)
+    const drawn = () => [app.top().findAll('[data-test="cart-line"]').length, app.top().find('[data-test="likes"]').exists(), app.platform.http.callsTo('/kivoshop/cart/synchro').length]
+    // The lines came with the log-in: the first frame draws the top of them and asks nothing yet.
+    useCartStore().apply(rows)
+    await settle()
+    expect(drawn()).toEqual([4, false, 0])
+    await frames.paint()
+    expect(drawn()).toEqual([8, true, 1])
+    await frames.paint()
+    expect(drawn()).toEqual([10, true, 1])
+    expect(app.top().findAll('[data-test="cart-shop"]')).toHaveLength(2)
+    // A line drawn in a later step is chosen by its own place.
+    await tap(app, '[data-test="line-mark"]', 9)
+    expect(useCartStore().chosen.map((l) => l.goods_id)).toEqual([10])
   })
 
   it('the number box asks one more or one less of the line', async () => {
