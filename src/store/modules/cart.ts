@@ -153,7 +153,10 @@ export const useCartStore = defineStore('cart', {
     /** Replaces the lines with the server's rows, keeping what was chosen. */
     apply(rows: unknown) {
       const chosen = new Set(this.lines.filter((l) => l.checked).map(keyOf))
-      this.lines = Array.isArray(rows) ? rows.map((r) => toLine(r, chosen)) : []
+      const lines = Array.isArray(rows) ? rows.map((r) => toLine(r, chosen)) : []
+      // The same cart read again (a screen's show) leaves the lines as they are: nothing showing them redraws.
+      if (JSON.stringify(lines) === JSON.stringify(this.lines)) return
+      this.lines = lines
     },
 
     /** One call whose accepted answer is the new cart; true when it was accepted. */
