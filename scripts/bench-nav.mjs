@@ -45,7 +45,7 @@ function findChromium() {
 
 // In the page: when the tap came, and when the tab bar could first be tapped.
 function instrument() {
-  const bench = { tapAt: 0, tabbarAt: 0, wait: null }
+  const bench = { tapLag: 0, tabbarAt: 0, wait: null }
   window.__bench = bench
   const afterPaint = (cb) => requestAnimationFrame(() => {
     const ch = new MessageChannel()
@@ -53,7 +53,15 @@ function instrument() {
     ch.port2.postMessage(0)
   })
   bench.afterPaint = afterPaint
-  addEventListener('touchstart', (e) => (bench.tapAt = e.timeStamp), { capture: true, passive: true })
+  // The trace gets a mark where the listener runs; the event's own time stamp lies before it.
+  addEventListener(
+    'touchstart',
+    (e) => {
+      bench.tapLag = performance.now() - e.timeStamp
+      console.timeStamp('bench:tap')
+    },
+    { capture: true, passive: true },
+  )
   // Tappable: the tab bar is drawn and the splash screen over it has gone.
   const seen = new MutationObserver(() => {
     if (!document.querySelector('.kv-tabbar') || document.getElementById('splash')) return
@@ -63,7 +71,7 @@ function instrument() {
   seen.observe(document, { childList: true, subtree: true })
 }
 
-/** Arms a wait for `route` on top; resolves with the time of the first frame painted after it shows. */
+/** Arms a wait for `route` on top: marks the trace when it shows, resolves once a frame has painted since. */
 function armWait(route) {
   const bench = window.__bench
   const sel = `.kv-screen.is-top[data-route="${route}"]`
@@ -72,22 +80,30 @@ function armWait(route) {
     const obs = new MutationObserver(() => {
       if (!document.querySelector(sel)) return
       obs.disconnect()
-      bench.afterPaint(done)
+      console.timeStamp('bench:shown')
+      bench.afterPaint(() => {
+        console.timeStamp('bench:painted')
+        done()
+      })
     })
     obs.observe(document.querySelector('.kv-app') ?? document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   })
 }
 
-/**
- * Longest task of the renderer's main thread in a trace, in ms. A task is a top-level slice of
- * the thread together with the microtask checkpoint run right after it (the trace records that
- * one beside the task, not in it). Classic scripts are the driver's own (the app runs as
- * modules): their time is left out.
- */
-function longestTask(buffer) {
+/** The renderer's main-thread events of a trace, sorted by start. */
+function mainThread(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString('utf8'))
   const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  return traceEvents.filter((e) => main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+}
+
+/**
+ * Longest task of the main thread, in ms. A task is a top-level slice of the thread together with
+ * the microtask checkpoint run right after it (the trace records that one beside the task, not in
+ * it). Classic scripts are the driver's own (the app runs as modules): their time is left out.
+ */
+function longestTask(events) {
+  const onMain = events.filter((e) => e.ph === 'X')
   const driver = onMain.filter((e) => e.name === 'EvaluateScript')
   const tasks = []
   for (const e of onMain) {
@@ -106,6 +122,26 @@ function longestTask(buffer) {
     longest = Math.max(longest, (t.end - t.ts - foreign) / 1000)
   }
   return longest
+}
+
+/**
+ * From the tap to the painted screen, in ms: from the touch event's time stamp (`lagMs` before the
+ * mark its listener left) to the presentation of the first frame rendered after the screen showed,
+ * as the trace records it. A notice posted from that frame would come later: it also waits for the
+ * tasks queued before it, which the user does not see.
+ */
+function tapToPaint(events, lagMs) {
+  const mark = (name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)
+  const tap = mark('bench:tap')
+  const shown = mark('bench:shown')
+  if (!tap || !shown) throw new Error('the trace lacks the tap or the screen')
+  const render = events.find((e) => e.name === 'AnimationFrame::Render' && e.ph === 'b' && e.ts >= shown.ts)
+  const frame = render && events.filter((e) => e.name === 'AnimationFrame' && e.ph === 's' && e.ts <= render.ts).at(-1)
+  const presented = frame && events.find((e) => e.name === 'AnimationFrame' && e.ph === 'f' && e.id === frame.id && e.ts >= render.ts)
+  // Without frame records, the notice from the page stands in.
+  const painted = presented ?? mark('bench:painted')
+  if (!painted) throw new Error('no frame was painted after the screen showed')
+  return (painted.ts - tap.ts) / 1000 + lagMs
 }
 
 async function login(server) {
@@ -150,22 +186,26 @@ async function coldStart(browser, server, line) {
   await page.waitForFunction(() => window.__bench.tabbarAt > 0, null, { timeout: 60000 })
   const tappable = await page.evaluate(() => window.__bench.tabbarAt)
   await page.waitForTimeout(300)
-  const task = longestTask(await browser.stopTracing())
+  const task = longestTask(mainThread(await browser.stopTracing()))
   return { page, tappable, task }
 }
 
-/** Taps `target` on the top screen and waits for `route` to show; time from the tap to the painted frame. */
+/** Touches `target` on the top screen and waits for `route` to show; time from the tap to the painted frame. */
 async function measure(browser, page, route, target) {
   await target.waitFor()
+  await target.scrollIntoViewIfNeeded()
+  // A bare touch at the target's centre: the driver's own tap checks its target with listeners of
+  // its own in the page, which would be timed with the app.
+  const box = await target.boundingBox()
   await page.evaluate(armWait, route)
   await browser.startTracing(page, { categories: CATEGORIES })
-  await target.tap()
-  const painted = await page.evaluate(() => window.__bench.wait)
-  const tapAt = await page.evaluate(() => window.__bench.tapAt)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.evaluate(() => window.__bench.wait)
+  const lag = await page.evaluate(() => window.__bench.tapLag)
   // The tail of the action: what the screen renders once its data has come.
   await page.waitForTimeout(300)
-  const task = longestTask(await browser.stopTracing())
-  return { ms: painted - tapAt, task }
+  const events = mainThread(await browser.stopTracing())
+  return { ms: tapToPaint(events, lag), task: longestTask(events) }
 }
 
 const fmt = (n) => n.toFixed(0).padStart(5)

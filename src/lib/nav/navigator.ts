@@ -6,7 +6,8 @@ import { toQuery } from '@/lib/query'
 import { parseRoute } from './url'
 import { ANIMATION_MS, emptyHooks, type Animation, type BarColors, type ScreenEntry, type ScreenHooks } from './screen'
 
-export type ScreenLoader = (route: RouteEntry) => Promise<Component>
+/** A screen's component; at once when its code is already there. */
+export type ScreenLoader = (route: RouteEntry) => Component | Promise<Component>
 
 export interface PushOptions {
   animation?: Animation
@@ -27,6 +28,8 @@ export class Navigator {
     private readonly history: HistoryService,
     private readonly loadScreen: ScreenLoader,
     private readonly onError: (message: string, detail?: unknown) => void = () => undefined,
+    /** Resolves in a new task. */
+    private readonly nextTask: () => Promise<void> = () => Promise.resolve(),
   ) {
     history.onPop((depth) => void this.enqueue(() => this.userPopped(depth)))
     history.onOutside((hash) => void this.enqueue(() => this.openedOutside(hash)))
@@ -157,6 +160,9 @@ export class Navigator {
 
   private async create(route: RouteEntry, query: Record<string, string>, opts: PushOptions = {}): Promise<ScreenEntry> {
     const component = await this.loadScreen(route)
+    // The tap that asked for the screen ends its task first; the mount starts one of its own, so
+    // a slow phone never runs both in one long task.
+    await this.nextTask()
     const name = opts.animation ?? 'slide-in-right'
     return {
       key: ++this.seq,
