@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, watch } from 'vue'
 import { bootApp, type BootedApp } from '../support/app'
 import { useCartStore, STORAGE_URL, SYNCHRO_URL, type CartRecord } from '@/store/modules/cart'
 import { useUserStore } from '@/store/modules/user'
@@ -65,6 +65,20 @@ describe('cart: reading the server cart', () => {
     await cart.login()
     expect(bodies(SYNCHRO_URL)).toEqual([])
     expect([cart.list, cart.cartnum]).toEqual([[], 0])
+  })
+
+  it('the same cart read again redraws nothing that shows it; a changed one is taken', async () => {
+    const cart = await boot()
+    let redraws = 0
+    const stop = watch(() => cart.list, () => (redraws += 1))
+    await cart.get()
+    await nextTick()
+    expect(redraws).toBe(0)
+    app.platform.http.on(SYNCHRO_URL, ok([ROWS[0], { ...ROWS[1], number: 3 }]))
+    await cart.get()
+    await nextTick()
+    expect([redraws, cart.cartnum]).toEqual([1, 5])
+    stop()
   })
 
   it('a refused read keeps the lines; an answer that arrives after a reset is dropped', async () => {
