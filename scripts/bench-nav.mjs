@@ -45,7 +45,7 @@ function findChromium() {
 
 // In the page: when the tap came, and when the tab bar could first be tapped.
 function instrument() {
-  const bench = { tapLag: 0, tabbarAt: 0, wait: null }
+  const bench = { tapLag: 0, tabbarShownAt: 0, tabbarAt: 0, wait: null }
   window.__bench = bench
   const afterPaint = (cb) => requestAnimationFrame(() => {
     const ch = new MessageChannel()
@@ -66,6 +66,8 @@ function instrument() {
   const seen = new MutationObserver(() => {
     if (!document.querySelector('.kv-tabbar') || document.getElementById('splash')) return
     seen.disconnect()
+    bench.tabbarShownAt = performance.now()
+    console.timeStamp('bench:tabbar')
     afterPaint((t) => (bench.tabbarAt = t))
   })
   seen.observe(document, { childList: true, subtree: true })
@@ -131,17 +133,21 @@ function longestTask(events) {
  * tasks queued before it, which the user does not see.
  */
 function tapToPaint(events, lagMs) {
-  const mark = (name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)
-  const tap = mark('bench:tap')
-  const shown = mark('bench:shown')
+  const tap = markIn(events, 'bench:tap')
+  const shown = markIn(events, 'bench:shown')
   if (!tap || !shown) throw new Error('the trace lacks the tap or the screen')
-  const render = events.find((e) => e.name === 'AnimationFrame::Render' && e.ph === 'b' && e.ts >= shown.ts)
-  const frame = render && events.filter((e) => e.name === 'AnimationFrame' && e.ph === 's' && e.ts <= render.ts).at(-1)
-  const presented = frame && events.find((e) => e.name === 'AnimationFrame' && e.ph === 'f' && e.id === frame.id && e.ts >= render.ts)
-  // Without frame records, the notice from the page stands in.
-  const painted = presented ?? mark('bench:painted')
+  const painted = presentedAfter(events, shown) ?? markIn(events, 'bench:painted')
   if (!painted) throw new Error('no frame was painted after the screen showed')
   return (painted.ts - tap.ts) / 1000 + lagMs
+}
+
+const markIn = (events, name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)
+
+/** The presentation of the first frame rendered after `mark`, if the trace has frame records. */
+function presentedAfter(events, mark) {
+  const render = events.find((e) => e.name === 'AnimationFrame::Render' && e.ph === 'b' && e.ts >= mark.ts)
+  const frame = render && events.filter((e) => e.name === 'AnimationFrame' && e.ph === 's' && e.ts <= render.ts).at(-1)
+  return frame && events.find((e) => e.name === 'AnimationFrame' && e.ph === 'f' && e.id === frame.id && e.ts >= render.ts)
 }
 
 async function login(server) {
@@ -184,9 +190,14 @@ async function coldStart(browser, server, line) {
   await browser.startTracing(page, { categories: CATEGORIES })
   await page.goto(`${server.url}/h5/#/pages/index`)
   await page.waitForFunction(() => window.__bench.tabbarAt > 0, null, { timeout: 60000 })
-  const tappable = await page.evaluate(() => window.__bench.tabbarAt)
+  const { tabbarShownAt, tabbarAt } = await page.evaluate(() => ({ tabbarShownAt: window.__bench.tabbarShownAt, tabbarAt: window.__bench.tabbarAt }))
   await page.waitForTimeout(300)
-  const task = longestTask(mainThread(await browser.stopTracing()))
+  const events = mainThread(await browser.stopTracing())
+  const task = longestTask(events)
+  // As for a tap: the frame's presentation, with the page's notice standing in.
+  const mark = markIn(events, 'bench:tabbar')
+  const presented = mark && presentedAfter(events, mark)
+  const tappable = presented ? tabbarShownAt + (presented.ts - mark.ts) / 1000 : tabbarAt
   return { page, tappable, task }
 }
 
