@@ -1,10 +1,13 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { bootApp } from '../../support/app'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { COUPONS, goods, goodsServer, ok, onTop, openAs, refused, settle, sku, tap, texts, toasts } from './support'
 
 beforeEach(() => {
   document.body.innerHTML = ''
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const open = (answer: unknown, opts: Parameters<typeof goodsServer>[2] = {}, url = '/pages/product/goods?id=3') =>
@@ -100,6 +103,35 @@ describe('product detail', () => {
     expect(texts(app, '[data-test="faq-row"]')).toEqual(['问题1答50', '问题2答51', '问题3答52', '问题4答53', '问题5答54'])
   })
 
+  it('the gallery counts the picture scrolled to and moves on every 3 s, from the last back to the first; not while hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const app = await open(goods(3, [], { images: ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png'] }))
+    const strip = app.top().find('[data-test="gallery"]')
+    const el = strip.element as HTMLElement
+    Object.defineProperty(el, 'clientWidth', { value: 390 })
+    const moves: number[] = []
+    el.scrollTo = ((to: ScrollToOptions) => {
+      moves.push(to.left ?? 0)
+      el.scrollLeft = to.left ?? 0
+      el.dispatchEvent(new Event('scroll'))
+    }) as typeof el.scrollTo
+    const counter = () => app.top().find('[data-test="indicator"]').text()
+    expect(counter()).toBe('1/3')
+    el.scrollLeft = 780
+    await strip.trigger('scroll')
+    expect(counter()).toBe('3/3')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect([moves, counter()]).toEqual([[0], '1/3'])
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect([moves, counter()]).toEqual([[0, 390], '2/3'])
+    await app.nav.push('/pages/product/goods?id=4')
+    await onTop(app, 'pages/product/goods')
+    vi.advanceTimersByTime(6000)
+    expect(moves).toEqual([0, 390])
+  })
+
   it('opened by a scene loads the goods it names; opened alone it offers the home mark', async () => {
     const app = await bootApp({ hash: '/pages/product/goods?scene=' + encodeURIComponent('qr=g&id=5'), before: (p) => goodsServer(p, goods(5, [])) })
     await onTop(app, 'pages/product/goods')
@@ -127,6 +159,8 @@ describe('product detail', () => {
 describe('product detail sheets', () => {
   it('the menu mark opens the shortcut menu, whose change closes it; report opens the goods complaint', async () => {
     const app = await open(goods(3, []))
+    // A sheet is drawn on its first opening.
+    expect(['menu', 'share', 'coupon', 'cart'].filter((name) => app.wrapper.find(`[data-test="${name}-sheet"]`).exists())).toEqual([])
     await tap(app, '[data-test="menu-mark"]')
     expect(app.wrapper.find('[data-test="direct"]').isVisible()).toBe(true)
     await app.wrapper.find('[data-test="direct-close"]').trigger('click')
