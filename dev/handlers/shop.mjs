@@ -189,7 +189,35 @@ const categoryRow = (g) => ({
   market_price: g.market_price, sales: g.sales, shop_id: g.shop_id,
 })
 
+// The recommended goods: goods of the default warehouse from across its catalogue, each with its
+// own counts and badges, so that a tap opens goods the catalogue has.
+const LIKED = [
+  { comment: 120, praise: 118, isself: 1, state: 0 },
+  { comment: 58, praise: 55, isself: 0, state: 1 },
+  { comment: 300, praise: 289, isself: 1, state: 2 },
+  { comment: 16, praise: 15, isself: 0, state: 0 },
+  { comment: 0, praise: 0, isself: 1, state: 1 },
+  { comment: 77, praise: 70, isself: 0, state: 2 },
+]
+
+function likedRows() {
+  const shop = SHOPS[0]
+  const all = goodsOf(shop.id)
+  const step = Math.floor(all.length / LIKED.length)
+  return LIKED.map((extra, i) => {
+    const g = all[i * step]
+    return {
+      id: g.id, title: g.title, image: g.image, price: g.price, comment: extra.comment, praise: extra.praise, isLive: 0,
+      shop: { shop_id: shop.id, shop_name: shop.shopname, isself: extra.isself, state: extra.state },
+    }
+  })
+}
+
 export default {
+  'GET /kivoshop/product/likes': () => {
+    const rows = likedRows()
+    return ok({ total: rows.length, current_page: 1, last_page: 1, data: rows })
+  },
   'GET /kivoshop/shop/getShopInfo': (ctx) => {
     // Before start-up has stored a warehouse the app asks without one: the default warehouse answers.
     const none = ctx.query.id === undefined || ctx.query.id === ''

@@ -220,7 +220,12 @@ describe('dev server fixtures loading', () => {
     try {
       const likes = await (await fetch(`${app.url}/api/kivoshop/product/likes`)).json()
       expect(likes.data.data.length).toBeGreaterThan(0)
-      for (const item of likes.data.data) expect((await fetch(app.url + item.image)).status).toBe(200)
+      for (const item of likes.data.data) {
+        expect((await fetch(app.url + item.image)).status).toBe(200)
+        // A recommended goods opens goods the catalogue has.
+        const goods = await (await fetch(`${app.url}/api/kivoshop/product/goods?id=${item.id}`)).json()
+        expect([item.id, goods.code]).toEqual([item.id, 1])
+      }
     } finally {
       await app.close()
     }
