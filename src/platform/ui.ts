@@ -41,8 +41,9 @@ const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } 
 
 /**
  * Vant builds its toast, overlay and spinner on the first loading indicator, which costs a slow
- * phone tens of milliseconds in the middle of the tap that first needs one. An idle moment draws
- * one ahead, unseen (`visibility: hidden` also lets taps through), and closes it unless a real
+ * phone tens of milliseconds in the middle of the tap that first needs one. Idle moments draw one
+ * ahead, unseen (`visibility: hidden` also lets taps through): the toast and its overlay in one,
+ * the spinner in the next (together they would make one long task), and close it unless a real
  * toast has taken its place meanwhile.
  */
 const UNSEEN = 'kv-toast-unseen'
@@ -51,13 +52,18 @@ export function vantUi(): UiService {
   let loading = false
   let rehearsing = false
   if (typeof requestIdleCallback === 'function') {
+    const unseen = { message: '', duration: 0, ...BLOCK_TAPS, className: UNSEEN, overlayClass: UNSEEN }
     requestIdleCallback(() => {
       rehearsing = true
-      showLoadingToast({ message: '', duration: 0, ...BLOCK_TAPS, className: UNSEEN, overlayClass: UNSEEN })
-      setTimeout(() => {
-        if (rehearsing) closeToast()
-        rehearsing = false
-      }, 400)
+      showToast(unseen)
+      requestIdleCallback(() => {
+        if (!rehearsing) return
+        showLoadingToast(unseen)
+        setTimeout(() => {
+          if (rehearsing) closeToast()
+          rehearsing = false
+        }, 400)
+      })
     })
   }
   return {

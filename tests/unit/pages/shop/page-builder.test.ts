@@ -37,7 +37,7 @@ describe('block registry', () => {
       { type: 'division', name: '线' },
     ]
     const w = mount(KivoPageBlocks, { props: { items } })
-    await vi.waitFor(() => expect(w.find('[data-block="video"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-block="division"]').exists()).toBe(true))
     expect(w.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['seckill', 'empty', 'video', 'division'])
     expect(w.html()).not.toContain('未知')
     expect(w.find('[data-block="seckill"]').text()).toBe('限时秒杀kivopage-seckill')
@@ -46,6 +46,25 @@ describe('block registry', () => {
     expect(gap.innerHTML).toBe('')
     // A video source with another scheme is not played.
     expect(w.find('video').exists()).toBe(false)
+  })
+})
+
+describe('block drawing', () => {
+  it('draws the top two blocks at once, then one more after each painted frame', async () => {
+    const p = installPlatform(createTestPlatform())
+    setActivePinia(createPinia())
+    const frames: Array<() => void> = []
+    p.scheduler = { ...p.scheduler, afterPaint: () => new Promise<void>((r) => frames.push(r)) }
+    const items: PageBlock[] = ['empty', 'division', 'seckill', 'empty'].map((type) => ({ type }))
+    const w = mount(KivoPageBlocks, { props: { items } })
+    const drawn = () => w.findAll('[data-block]').length
+    expect(drawn()).toBe(2)
+    for (const n of [3, 4]) {
+      frames.shift()!()
+      await flushPromises()
+      expect(drawn()).toBe(n)
+    }
+    expect(frames).toHaveLength(0)
   })
 })
 
