@@ -41,10 +41,11 @@ const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } 
 
 /**
  * Vant builds its toast, overlay and spinner on the first loading indicator, which costs a slow
- * phone tens of milliseconds in the middle of the tap that first needs one. Idle moments draw one
- * ahead, unseen (`visibility: hidden` also lets taps through): the toast and its overlay in one,
- * the spinner in the next (together they would make one long task), and close it unless a real
- * toast has taken its place meanwhile.
+ * phone tens of milliseconds in the middle of the tap that first needs one. Two idle moments draw
+ * one ahead, unseen (`visibility: hidden` also lets taps through): the first only mounts the toast
+ * (opened and closed at once, so nothing of it renders yet), the second opens it with its overlay
+ * and spinner (together they would make one long task). It closes again unless a real toast has
+ * taken its place meanwhile.
  */
 const UNSEEN = 'kv-toast-unseen'
 
@@ -56,6 +57,7 @@ export function vantUi(): UiService {
     requestIdleCallback(() => {
       rehearsing = true
       showToast(unseen)
+      closeToast()
       requestIdleCallback(() => {
         if (!rehearsing) return
         showLoadingToast(unseen)

@@ -50,7 +50,7 @@ describe('block registry', () => {
 })
 
 describe('block drawing', () => {
-  it('draws the top two blocks at once, then one more after each painted frame', async () => {
+  it('draws the top block at once, then one more after each painted frame', async () => {
     const p = installPlatform(createTestPlatform())
     setActivePinia(createPinia())
     const frames: Array<() => void> = []
@@ -58,8 +58,8 @@ describe('block drawing', () => {
     const items: PageBlock[] = ['empty', 'division', 'seckill', 'empty'].map((type) => ({ type }))
     const w = mount(KivoPageBlocks, { props: { items } })
     const drawn = () => w.findAll('[data-block]').length
-    expect(drawn()).toBe(2)
-    for (const n of [3, 4]) {
+    expect(drawn()).toBe(1)
+    for (const n of [2, 3, 4]) {
       frames.shift()!()
       await flushPromises()
       expect(drawn()).toBe(n)
