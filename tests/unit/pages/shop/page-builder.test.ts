@@ -1,12 +1,14 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createNavigator } from '@/lib/nav'
 import { blockStyle, openLink } from '@/lib/shop/blocks'
 import { BLOCKS, knownBlocks } from '@/components/page/registry'
 import KivoPageBlocks from '@/components/page/kivo-page-blocks.vue'
+import KivoPageBanner from '@/components/page/kivo-page-banner.vue'
 import KivoShopClassify from '@/components/kivo-shop-classify.vue'
 import { bootApp } from '../../support/app'
 import { held, ok, onTop, refused, settle, tap } from '../screen-helpers'
@@ -65,6 +67,48 @@ describe('block drawing', () => {
       expect(drawn()).toBe(n)
     }
     expect(frames).toHaveLength(0)
+  })
+})
+
+describe('banner', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('moves on every 4 s only while its screen is on top, told the slide in view and the width by an observer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    let report: (entries: object[]) => void = () => undefined
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: (entries: object[]) => void) {
+        report = cb
+      }
+      observe() {}
+      disconnect() {}
+    })
+    const scrolls: unknown[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation((options?: unknown) => void scrolls.push(options))
+    const block: PageBlock = { type: 'banner', data: [{ image: '/a.png' }, { image: '/b.png' }, { image: '/c.png' }] }
+    const { nav, wrapper } = await bootApp({
+      screens: {
+        'pages/index': defineComponent({ render: () => h(KivoPageBanner, { pageData: block }) }),
+        'pages/user/help': defineComponent({ render: () => null }),
+      },
+    })
+    report([{ target: wrapper.find('[data-slide="1"]').element, isIntersecting: true, rootBounds: { width: 375 } }])
+    await flushPromises()
+    expect(wrapper.findAll('.kv-pb-banner__dots i').map((d) => d.classes('is-on'))).toEqual([false, true, false])
+    vi.advanceTimersByTime(4000)
+    expect(scrolls).toEqual([{ left: 750, behavior: 'smooth' }])
+
+    await nav.push('/pages/user/help')
+    await flushPromises()
+    vi.advanceTimersByTime(12000)
+    expect(scrolls).toHaveLength(1)
+    await nav.back()
+    await flushPromises()
+    vi.advanceTimersByTime(4000)
+    expect(scrolls).toHaveLength(2)
   })
 })
 
