@@ -31,6 +31,7 @@ describe('start-up in steps', () => {
     expect(at('check')).toBeLessThan(at('mount'))
     expect(order.slice(0, at('mount'))).toContain('task')
     // The window's sizes are read while the page is still empty, in a task of their own.
+    expect(at('sizes')).toBeGreaterThan(at('check'))
     expect(between('check', 'sizes')).toContain('task')
     expect(between('sizes', 'mount')).toContain('task')
     expect(between('mount', 'screen pages/index')).toContain('task')
