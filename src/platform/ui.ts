@@ -44,7 +44,7 @@ const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } 
  * phone tens of milliseconds in the middle of the tap that first needs one. Idle moments draw one
  * ahead, unseen (`visibility: hidden` also lets taps through), a part in each (together they would
  * make one long task): the toast mounted only (opened and closed at once, so nothing of it renders
- * yet), then opened with its overlay, then with its spinner. It closes again unless a real toast
+ * yet), then opened, then given its overlay, then its spinner. It closes again unless a real toast
  * has taken its place meanwhile.
  */
 const UNSEEN = 'kv-toast-unseen'
@@ -57,6 +57,7 @@ export function vantUi(): UiService {
     const unseen = { message: '', duration: 0, ...BLOCK_TAPS, className: UNSEEN, overlayClass: UNSEEN }
     const steps = [
       () => (showToast(unseen), closeToast()),
+      () => showToast({ ...unseen, overlay: false }),
       () => showToast(unseen),
       () => {
         showLoadingToast(unseen)
