@@ -37,15 +37,19 @@ export async function startApp(entryOpened: Promise<unknown> = Promise.resolve()
 
 /**
  * Starts the app in steps, each in a task of its own so that none keeps a slow phone busy for
- * long: the start-up calls, the frame's mount, the first screen. The calls leave first, so their
- * round trips overlap the mount. Once the first screen has painted, the code of the tab roots and
- * of the screens one tap away loads while the app is idle.
+ * long: the start-up calls, the window's sizes, the frame's mount, the first screen. The calls
+ * leave first, so their round trips overlap the mount. Once the first screen has painted, the
+ * code of the tab roots and of the screens one tap away loads while the app is idle.
  */
 export async function startInSteps(mount: () => void): Promise<void> {
   const { scheduler } = platform
   let opened: () => void = () => undefined
   const entryOpened = new Promise<void>((resolve) => (opened = resolve))
   void startApp(entryOpened)
+  await scheduler.nextTask()
+  // Read (and kept) while the page holds little more than the splash: read during the first
+  // screen's mount, the safe area and the window's size would each lay out all of it first.
+  platform.system.info()
   await scheduler.nextTask()
   mount()
   await scheduler.nextTask()

@@ -64,25 +64,30 @@ export function browserSystem(): SystemService {
     }
     return (size ??= { width: window.innerWidth, height: window.innerHeight })
   }
+  // What the user agent tells does not change while the app runs: worked out once.
+  let device: Pick<SystemInfo, 'platform' | 'model' | 'system'> | undefined
+  const deviceOf = () => {
+    if (device) return device
+    const ua = navigator.userAgent
+    const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'other'
+    const model = /\(([^;)]+);/.exec(ua)?.[1] ?? ''
+    return (device = { platform, model: platform === 'other' ? '' : model, system: systemOf(ua) })
+  }
   return {
     info() {
-      const ua = navigator.userAgent
-      const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'other'
       cached ??= safeInsets()
-      const model = /\(([^;)]+);/.exec(ua)?.[1] ?? ''
+      const { width, height } = windowSize()
       return {
         statusBarHeight: cached.top,
         safeArea: cached,
-        windowWidth: windowSize().width,
-        windowHeight: windowSize().height,
+        windowWidth: width,
+        windowHeight: height,
         screenWidth: screen.width,
         screenHeight: screen.height,
-        platform,
+        ...deviceOf(),
         runtime: 'browser',
-        model: platform === 'other' ? '' : model,
         brand: '',
         language: navigator.language,
-        system: systemOf(ua),
         startupTime: Math.round(performance.timeOrigin),
       }
     },

@@ -41,29 +41,47 @@ const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } 
 
 /**
  * Vant builds its toast, overlay and spinner on the first loading indicator, which costs a slow
- * phone tens of milliseconds in the middle of the tap that first needs one. An idle moment draws
- * one ahead, unseen (`visibility: hidden` also lets taps through), and closes it unless a real
- * toast has taken its place meanwhile.
+ * phone tens of milliseconds in the middle of the tap that first needs one. Idle moments draw one
+ * ahead, unseen (`visibility: hidden` also lets taps through), a part in each (together they would
+ * make one long task): the toast mounted only (opened and closed at once, so nothing of it renders
+ * yet), then opened, then given its overlay, then its spinner. It closes again unless a real toast
+ * has taken its place meanwhile.
  */
 const UNSEEN = 'kv-toast-unseen'
 
 export function vantUi(): UiService {
   let loading = false
   let rehearsing = false
+  let used = false
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => {
-      rehearsing = true
-      showLoadingToast({ message: '', duration: 0, ...BLOCK_TAPS, className: UNSEEN, overlayClass: UNSEEN })
-      setTimeout(() => {
-        if (rehearsing) closeToast()
-        rehearsing = false
-      }, 400)
-    })
+    const unseen = { message: '', duration: 0, ...BLOCK_TAPS, className: UNSEEN, overlayClass: UNSEEN }
+    const steps = [
+      () => (showToast(unseen), closeToast()),
+      () => showToast({ ...unseen, overlay: false }),
+      () => showToast(unseen),
+      () => {
+        showLoadingToast(unseen)
+        setTimeout(() => {
+          if (rehearsing) closeToast()
+          rehearsing = false
+        }, 400)
+      },
+    ]
+    const rehearse = (step: number) =>
+      requestIdleCallback(() => {
+        // A real toast or indicator has come first: it needs no rehearsal, and must stay.
+        if (used) return
+        rehearsing = true
+        steps[step]()
+        if (step + 1 < steps.length) rehearse(step + 1)
+      })
+    rehearse(0)
   }
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
       loading = false
       rehearsing = false
+      used = true
       if (icon === 'none') showToast({ message: title, duration })
       else if (icon === 'loading') showLoadingToast({ message: title, duration, ...BLOCK_TAPS })
       else showToast({ message: title, icon: icon === 'success' ? 'success' : 'cross', duration })
@@ -71,6 +89,7 @@ export function vantUi(): UiService {
     showLoading(title = '加载中') {
       loading = true
       rehearsing = false
+      used = true
       showLoadingToast({ message: title, duration: 0, ...BLOCK_TAPS })
     },
     hideLoading() {

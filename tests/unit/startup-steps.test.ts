@@ -7,7 +7,7 @@ import { createNavigator } from '@/lib/nav'
 import { startInSteps } from '@/startup'
 
 describe('start-up in steps', () => {
-  it('sends the start-up calls, mounts, then opens the first screen, each in a task of its own; code loads ahead only after the first paint', async () => {
+  it('sends the start-up calls, reads the window\'s sizes, mounts, then opens the first screen, each in a task of its own; code loads ahead only after the first paint', async () => {
     const p = installPlatform(createTestPlatform())
     setActivePinia(createPinia())
     const order: string[] = []
@@ -18,6 +18,8 @@ describe('start-up in steps', () => {
       afterPaint: () => (order.push('paint'), scheduler.afterPaint()),
       idle: () => (order.push('idle'), scheduler.idle()),
     }
+    const { info } = p.system
+    p.system = { info: () => (order.push('sizes'), info()) }
     p.http.on('/kivoshop/token/check', () => (order.push('check'), { code: 1, msg: 'ok', data: null }))
     createNavigator(async (route) => (order.push(`screen ${route.path}`), defineComponent({ render: () => null })))
 
@@ -28,6 +30,10 @@ describe('start-up in steps', () => {
     // The calls leave before the mount, so their round trips overlap it.
     expect(at('check')).toBeLessThan(at('mount'))
     expect(order.slice(0, at('mount'))).toContain('task')
+    // The window's sizes are read while the page is still empty, in a task of their own.
+    expect(at('sizes')).toBeGreaterThan(at('check'))
+    expect(between('check', 'sizes')).toContain('task')
+    expect(between('sizes', 'mount')).toContain('task')
     expect(between('mount', 'screen pages/index')).toContain('task')
     expect(at('paint')).toBeGreaterThan(at('screen pages/index'))
     expect(at('idle')).toBeGreaterThan(at('paint'))

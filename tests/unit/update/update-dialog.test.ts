@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bootApp } from '../support/app'
@@ -26,8 +26,9 @@ async function boot() {
   })
   const store = useUpdateStore()
   await store.update()
-  await flushPromises()
   const dialog = () => app.wrapper.find('.kv-update__box')
+  // The dialog's code loads once an offer has come.
+  await vi.waitFor(() => expect(dialog().exists()).toBe(true))
   return { ...app, store, dialog }
 }
 

@@ -1,12 +1,14 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createNavigator } from '@/lib/nav'
 import { blockStyle, openLink } from '@/lib/shop/blocks'
 import { BLOCKS, knownBlocks } from '@/components/page/registry'
 import KivoPageBlocks from '@/components/page/kivo-page-blocks.vue'
+import KivoPageBanner from '@/components/page/kivo-page-banner.vue'
 import KivoShopClassify from '@/components/kivo-shop-classify.vue'
 import { bootApp } from '../../support/app'
 import { held, ok, onTop, refused, settle, tap } from '../screen-helpers'
@@ -37,7 +39,7 @@ describe('block registry', () => {
       { type: 'division', name: '线' },
     ]
     const w = mount(KivoPageBlocks, { props: { items } })
-    await vi.waitFor(() => expect(w.find('[data-block="video"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-block="division"]').exists()).toBe(true))
     expect(w.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['seckill', 'empty', 'video', 'division'])
     expect(w.html()).not.toContain('未知')
     expect(w.find('[data-block="seckill"]').text()).toBe('限时秒杀kivopage-seckill')
@@ -46,6 +48,67 @@ describe('block registry', () => {
     expect(gap.innerHTML).toBe('')
     // A video source with another scheme is not played.
     expect(w.find('video').exists()).toBe(false)
+  })
+})
+
+describe('block drawing', () => {
+  it('draws the top block at once, then one more after each painted frame', async () => {
+    const p = installPlatform(createTestPlatform())
+    setActivePinia(createPinia())
+    const frames: Array<() => void> = []
+    p.scheduler = { ...p.scheduler, afterPaint: () => new Promise<void>((r) => frames.push(r)) }
+    const items: PageBlock[] = ['empty', 'division', 'seckill', 'empty'].map((type) => ({ type }))
+    const w = mount(KivoPageBlocks, { props: { items } })
+    const drawn = () => w.findAll('[data-block]').length
+    expect(drawn()).toBe(1)
+    for (const n of [2, 3, 4]) {
+      frames.shift()!()
+      await flushPromises()
+      expect(drawn()).toBe(n)
+    }
+    expect(frames).toHaveLength(0)
+  })
+})
+
+describe('banner', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('moves on every 4 s only while its screen is on top, told the slide in view and the width by an observer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    let report: (entries: object[]) => void = () => undefined
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: (entries: object[]) => void) {
+        report = cb
+      }
+      observe() {}
+      disconnect() {}
+    })
+    const scrolls: unknown[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation((options?: unknown) => void scrolls.push(options))
+    const block: PageBlock = { type: 'banner', data: [{ image: '/a.png' }, { image: '/b.png' }, { image: '/c.png' }] }
+    const { nav, wrapper } = await bootApp({
+      screens: {
+        'pages/index': defineComponent({ render: () => h(KivoPageBanner, { pageData: block }) }),
+        'pages/user/help': defineComponent({ render: () => null }),
+      },
+    })
+    report([{ target: wrapper.find('[data-slide="1"]').element, isIntersecting: true, rootBounds: { width: 375 } }])
+    await flushPromises()
+    expect(wrapper.findAll('.kv-pb-banner__dots i').map((d) => d.classes('is-on'))).toEqual([false, true, false])
+    vi.advanceTimersByTime(4000)
+    expect(scrolls).toEqual([{ left: 750, behavior: 'smooth' }])
+
+    await nav.push('/pages/user/help')
+    await flushPromises()
+    vi.advanceTimersByTime(12000)
+    expect(scrolls).toHaveLength(1)
+    await nav.back()
+    await flushPromises()
+    vi.advanceTimersByTime(4000)
+    expect(scrolls).toHaveLength(2)
   })
 })
 
