@@ -40,6 +40,12 @@ describe('search', () => {
     expect(app.nav.top?.query).toEqual({ type: 'goods', search: '水' })
   })
 
+  it('the field takes the focus once the first frame is painted', async () => {
+    const app = await open('/pages/page/search?type=goods')
+    expect(app.platform.scheduler.waits.afterPaint).toBeGreaterThan(0)
+    expect(document.activeElement).toBe(app.top().find('[data-test="field"]').element)
+  })
+
   it.each([
     ['', '请输入内容。', undefined],
     ['矿泉水', undefined, '矿泉水'],
