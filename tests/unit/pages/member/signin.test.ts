@@ -59,6 +59,16 @@ describe('sign-in screen', () => {
     expect(app.top().find('[data-test="card-text"]').text()).toBe('今天签到可获得10积分')
   })
 
+  it.each([
+    [0, 0],
+    [3, 3],
+    [9, 8],
+  ])('a streak of %i days marks the first %i steps as reached', async (successions, reached) => {
+    const app = await openSignin([info({ signin: true, successions })])
+    const done = app.top().findAll('[data-test="step"]').map((s) => s.classes('is-done'))
+    expect(done).toEqual(Array.from({ length: 8 }, (_, i) => i < reached))
+  })
+
   it('a first sign-in tells the points just given, then the reloaded card reads the streak', async () => {
     const app = await openSignin([info(), info({ signin: true, successions: 1, score: 20, list: [{ createtime: Math.floor(Date.now() / 1000) }] })])
     await tap(app, '[data-test="sign"]')
