@@ -54,9 +54,19 @@ describe('sign-in screen', () => {
     await settle()
     expect(texts(app, '.kv-steps__desc')).toEqual(['+10', '+20', '+30', '+40', '+50', '+60', '+70', '+80'])
     // Only the open-ended last step carries the goal picture.
-    expect(app.top().findAll('[data-test="step"]').map((s) => s.find('img').exists())).toEqual([false, false, false, false, false, false, false, true])
+    expect(app.top().findAll('[data-test="step"]').map((s) => s.find('[data-test="goal"]').exists())).toEqual([false, false, false, false, false, false, false, true])
     expect(useUserStore().score).toBe(240)
     expect(app.top().find('[data-test="card-text"]').text()).toBe('今天签到可获得10积分')
+  })
+
+  it.each([
+    [0, 0],
+    [3, 3],
+    [9, 8],
+  ])('a streak of %i days marks the first %i steps as reached', async (successions, reached) => {
+    const app = await openSignin([info({ signin: true, successions })])
+    const done = app.top().findAll('[data-test="step"]').map((s) => s.classes('is-done'))
+    expect(done).toEqual(Array.from({ length: 8 }, (_, i) => i < reached))
   })
 
   it('a first sign-in tells the points just given, then the reloaded card reads the streak', async () => {

@@ -40,6 +40,21 @@ describe('search', () => {
     expect(app.nav.top?.query).toEqual({ type: 'goods', search: '水' })
   })
 
+  it('the field takes the focus once the first frame is painted and the phone is idle', async () => {
+    const idle: Array<() => void> = []
+    const app = await openAs('/pages/page/search?type=goods', {
+      before: (p) => {
+        server(p)
+        p.scheduler.idle = () => new Promise<void>((r) => idle.push(r))
+      },
+    })
+    const field = app.top().find('[data-test="field"]').element
+    expect(document.activeElement).not.toBe(field)
+    idle.forEach((go) => go())
+    await settle()
+    expect(document.activeElement).toBe(field)
+  })
+
   it.each([
     ['', '请输入内容。', undefined],
     ['矿泉水', undefined, '矿泉水'],
