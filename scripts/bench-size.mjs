@@ -1,4 +1,5 @@
-// Gzip size of what the entry screen loads, and the largest lazy chunk, from the build manifest.
+// Gzip size of what the entry screen loads, and the largest lazy chunk, from the built page and
+// the build manifest.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -21,16 +22,22 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+// What the built page loads from the start: its scripts and styles, and the preloaded steps of the
+// entry, each with what it imports statically; and the entry screen's chunk, if it has one.
+const byFile = new Map(Object.entries(manifest).map(([k, v]) => [v.file, k]))
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const linked = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/h5\/([^"]+)"/g)].map((m) => m[1])
+const keys = new Set()
+const cssFiles = new Set(linked.filter((f) => f.endsWith('.css')))
+for (const file of linked) if (byFile.has(file)) closure(byFile.get(file), keys)
 const indexKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index.vue'))
-const keys = closure(entryKey)
 if (indexKey) closure(indexKey, keys)
 let js = 0
-let css = 0
 for (const key of keys) {
-  js += gz(manifest[key].file)
-  for (const c of manifest[key].css ?? []) css += gz(c)
+  if (manifest[key].file.endsWith('.js')) js += gz(manifest[key].file)
+  for (const c of manifest[key].css ?? []) cssFiles.add(c)
 }
+const css = [...cssFiles].reduce((n, f) => n + gz(f), 0)
 const lazy = Object.keys(manifest)
   .filter((k) => !keys.has(k) && manifest[k].file.endsWith('.js'))
   .map((k) => ({ k, size: gz(manifest[k].file) }))
