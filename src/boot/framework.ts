@@ -3,4 +3,4 @@
 // the import keeps them.
 export { createApp } from 'vue'
 export { createPinia } from 'pinia'
-export { ActionSheet, Dialog, Icon, Loading, Overlay, Popup, PullRefresh, Toast } from 'vant'
+export { Icon, Loading, Overlay, Popup, PullRefresh, Toast } from 'vant'

@@ -1,8 +1,6 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
-import 'vant/es/action-sheet/style/index.mjs'
+import { currentNetwork } from './device'
 
 export interface ToastOptions {
   title: string
@@ -67,13 +65,20 @@ export function vantUi(): UiService {
         }, 400)
       },
     ]
+    // The dialogs' and the sheet's code is not in the app's first script: it comes in an idle
+    // moment too (not on a 2g link), so that the first confirmation opens at once.
+    const warmSheets = () =>
+      requestIdleCallback(() => {
+        if (currentNetwork() !== '2g') void import('./ui-sheets').catch(() => undefined)
+      })
     const rehearse = (step: number) =>
       requestIdleCallback(() => {
         // A real toast or indicator has come first: it needs no rehearsal, and must stay.
-        if (used) return
+        if (used) return warmSheets()
         rehearsing = true
         steps[step]()
         if (step + 1 < steps.length) rehearse(step + 1)
+        else warmSheets()
       })
     rehearse(0)
   }
@@ -96,38 +101,11 @@ export function vantUi(): UiService {
       if (loading) closeToast()
       loading = false
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      try {
-        await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    async modal(opts) {
+      return (await import('./ui-sheets')).modal(opts)
     },
-    actionSheet(items) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let chosen = -1
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_: unknown, index: number) => (chosen = index),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                resolve(chosen)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+    async actionSheet(items) {
+      return (await import('./ui-sheets')).actionSheet(items)
     },
   }
 }
