@@ -68,7 +68,10 @@ function instrument() {
     seen.disconnect()
     bench.tabbarShownAt = performance.now()
     console.timeStamp('bench:tabbar')
-    afterPaint((t) => (bench.tabbarAt = t))
+    afterPaint((t) => {
+      bench.tabbarAt = t
+      console.log('bench:tappable')
+    })
   })
   seen.observe(document, { childList: true, subtree: true })
 }
@@ -102,9 +105,10 @@ function mainThread(buffer) {
 /**
  * Longest task of the main thread, in ms. A task is a top-level slice of the thread together with
  * the microtask checkpoint run right after it (the trace records that one beside the task, not in
- * it). Classic scripts are the driver's own (the app runs as modules): their time is left out.
+ * it). Classic scripts are the driver's own (the app runs as modules): their time is left out, as
+ * is every task that ends before `from` (µs in the trace's clock).
  */
-function longestTask(events) {
+function longestTask(events, from = -Infinity) {
   const onMain = events.filter((e) => e.ph === 'X')
   const driver = onMain.filter((e) => e.name === 'EvaluateScript')
   const tasks = []
@@ -120,6 +124,7 @@ function longestTask(events) {
   }
   let longest = 0
   for (const t of tasks) {
+    if (t.end <= from) continue
     const foreign = driver.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.end).reduce((n, e) => n + e.dur, 0)
     longest = Math.max(longest, (t.end - t.ts - foreign) / 1000)
   }
@@ -187,13 +192,18 @@ const CATEGORIES = ['devtools.timeline', 'toplevel']
 /** Cold start on the home tab: navigation start to the painted tab bar, and the longest task till then. */
 async function coldStart(browser, server, line) {
   const { page } = await phone(browser, server, { line })
+  // Told by a console line: a wait run in the page would add the driver's own script to the trace.
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:tappable', timeout: 60000 })
   await browser.startTracing(page, { categories: CATEGORIES })
-  await page.goto(`${server.url}/h5/#/pages/index`)
-  await page.waitForFunction(() => window.__bench.tabbarAt > 0, null, { timeout: 60000 })
-  const { tabbarShownAt, tabbarAt } = await page.evaluate(() => ({ tabbarShownAt: window.__bench.tabbarShownAt, tabbarAt: window.__bench.tabbarAt }))
+  await page.goto(`${server.url}/h5/#/pages/index`, { waitUntil: 'commit' })
+  await ready
   await page.waitForTimeout(300)
   const events = mainThread(await browser.stopTracing())
-  const task = longestTask(events)
+  const { tabbarShownAt, tabbarAt } = await page.evaluate(() => ({ tabbarShownAt: window.__bench.tabbarShownAt, tabbarAt: window.__bench.tabbarAt }))
+  // Start-up is the app's: what the browser does before the first of the app's scripts runs
+  // (committing the navigation, making the document) is left out.
+  const appStart = events.find((e) => e.name === 'v8.evaluateModule')?.ts
+  const task = longestTask(events, appStart)
   // As for a tap: the frame's presentation, with the page's notice standing in.
   const mark = markIn(events, 'bench:tabbar')
   const presented = mark && presentedAfter(events, mark)
