@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { nav, preloadScreen } from '@/lib/nav'
 import { on } from '@/lib/events'
 import { startChatSocket } from '@/lib/socket'
-import { useCommonStore } from '@/store/modules/common'
+import { useCommonStore, whenStartupLoaded } from '@/store/modules/common'
 import { useUpdateStore } from '@/store/modules/update'
 import { useChatStore, type ChatRecord } from '@/store/modules/chat'
 
@@ -38,14 +38,15 @@ export async function startApp(entryOpened: Promise<unknown> = Promise.resolve()
 /**
  * Starts the app in steps, each in a task of its own so that none keeps a slow phone busy for
  * long: the start-up calls, the window's sizes, the frame's mount, the first screen. The calls
- * leave first, so their round trips overlap the mount. Once the first screen has painted, the
- * code of the tab roots and of the screens one tap away loads while the app is idle.
+ * leave first, so their round trips overlap the mount. Once the first screen has painted with
+ * their answers, the code of the tab roots, of the screens one tap away and of the dialogs loads
+ * while the app is idle.
  */
 export async function startInSteps(mount: () => void): Promise<void> {
   const { scheduler } = platform
   let opened: () => void = () => undefined
   const entryOpened = new Promise<void>((resolve) => (opened = resolve))
-  void startApp(entryOpened)
+  const started = startApp(entryOpened)
   await scheduler.nextTask()
   // Read (and kept) while the page holds little more than the splash: read during the first
   // screen's mount, the safe area and the window's size would each lay out all of it first.
@@ -54,8 +55,13 @@ export async function startInSteps(mount: () => void): Promise<void> {
   mount()
   await scheduler.nextTask()
   await nav().start().then(opened, opened)
+  // The entry screen's data and pictures come first: the code loaded ahead would take the
+  // connections they need. So it waits for the start-up data and the screen drawn with it.
+  await started.catch(() => undefined)
+  await whenStartupLoaded()
   await scheduler.afterPaint()
   // Out of the entry's code: nothing of it is needed before the first paint.
   const { prefetchScreens } = await import('@/lib/nav/prefetch')
   await prefetchScreens(preloadScreen)
+  if ((await platform.device.networkType()) !== '2g') await platform.ui.preload().catch(() => undefined)
 }

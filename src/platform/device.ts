@@ -16,8 +16,7 @@ interface NetInfo {
   type?: string
 }
 
-/** The link the phone is on now, as the browser tells it. */
-export function currentNetwork(): NetworkType {
+function currentNetwork(): NetworkType {
   if (!navigator.onLine) return 'none'
   const conn = (navigator as Navigator & { connection?: NetInfo }).connection
   if (conn?.type === 'wifi' || conn?.type === 'ethernet') return conn.type

@@ -96,6 +96,10 @@ export function fakeUi() {
     get lastToast() {
       return toasts.at(-1)?.title
     },
+    preloaded: 0,
+    async preload() {
+      this.preloaded += 1
+    },
     toast(o: ToastOptions) {
       state.loading = false
       toasts.push(o)

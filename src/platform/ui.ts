@@ -1,6 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
-import { currentNetwork } from './device'
 
 export interface ToastOptions {
   title: string
@@ -30,6 +29,8 @@ export interface UiService {
   modal(opts: ModalOptions): Promise<ModalResult>
   /** The index chosen, or -1 when the sheet was dismissed. */
   actionSheet(items: string[]): Promise<number>
+  /** Loads the code of the dialog and the sheet ahead; their first use waits for it otherwise. */
+  preload(): Promise<void>
 }
 
 // A loading indicator blocks taps with a clear overlay. Vant's `forbidClick` would instead set
@@ -65,20 +66,14 @@ export function vantUi(): UiService {
         }, 400)
       },
     ]
-    // The dialogs' and the sheet's code is not in the app's first script: it comes in an idle
-    // moment too (not on a 2g link), so that the first confirmation opens at once.
-    const warmSheets = () =>
-      requestIdleCallback(() => {
-        if (currentNetwork() !== '2g') void import('./ui-sheets').catch(() => undefined)
-      })
+
     const rehearse = (step: number) =>
       requestIdleCallback(() => {
         // A real toast or indicator has come first: it needs no rehearsal, and must stay.
-        if (used) return warmSheets()
+        if (used) return
         rehearsing = true
         steps[step]()
         if (step + 1 < steps.length) rehearse(step + 1)
-        else warmSheets()
       })
     rehearse(0)
   }
@@ -106,6 +101,10 @@ export function vantUi(): UiService {
     },
     async actionSheet(items) {
       return (await import('./ui-sheets')).actionSheet(items)
+    },
+    // Out of the app's first script, as few screens ask for a confirmation.
+    async preload() {
+      await import('./ui-sheets')
     },
   }
 }

@@ -38,4 +38,24 @@ describe('start-up in steps', () => {
     expect(at('paint')).toBeGreaterThan(at('screen pages/index'))
     expect(at('idle')).toBeGreaterThan(at('paint'))
   })
+
+  it.each([
+    ['4g', 1],
+    ['2g', 0],
+  ])('on %s, code loads ahead only once the start-up data has come, and the dialogs\' code %i times', async (network, preloads) => {
+    const p = installPlatform(createTestPlatform())
+    setActivePinia(createPinia())
+    p.device.setNetwork(network as '4g' | '2g')
+    let answer: (v: unknown) => void = () => undefined
+    p.http.on('/kivoshop/common/init', () => new Promise((resolve) => (answer = resolve)))
+    createNavigator(async () => defineComponent({ render: () => null }))
+    const done = startInSteps(() => undefined)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(p.scheduler.waits.idle).toBe(0)
+
+    answer({ code: 1, msg: 'ok', data: {} })
+    await done
+    expect(p.scheduler.waits.idle).toBeGreaterThan(0)
+    expect(p.ui.preloaded).toBe(preloads)
+  })
 })

@@ -76,6 +76,10 @@ let tokenChecked: Promise<unknown> = Promise.resolve()
 
 /** Settles once start-up's token check has answered (at once when none runs). */
 export const whenTokenChecked = () => tokenChecked.then(() => undefined, () => undefined)
+// The adverts and the start-up data, asked once the check has answered.
+let startupLoaded: Promise<unknown> = Promise.resolve()
+/** Settles once the last start-up's check, adverts and start-up data have all come (or failed). */
+export const whenStartupLoaded = () => tokenChecked.then(() => startupLoaded).then(() => undefined, () => undefined)
 
 export const useCommonStore = defineStore('common', {
   state: (): CommonState => ({
@@ -125,8 +129,7 @@ export const useCommonStore = defineStore('common', {
           platform.storage.remove(STATIS_KEY)
         }
       }
-      void this.getAds()
-      void this.getServices()
+      startupLoaded = Promise.allSettled([this.getAds(), this.getServices()])
     },
 
     async getAds() {
