@@ -1,6 +1,6 @@
 import type { GoodsGroup, GroupAnchor } from './tab'
 
-/** Heights in px of a goods row (CateRow) and of a group's title (CateGoods); their styles hold them fixed. */
+/** Heights in px of a goods row (kivo-cate-row) and of a group's title (kivo-cate-goods); their styles hold them fixed. */
 export const ROW_PX = 117
 export const TITLE_PX = 34
 

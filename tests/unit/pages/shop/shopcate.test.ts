@@ -5,8 +5,8 @@ import { useCartStore, STORAGE_URL, SYNCHRO_URL } from '@/store/modules/cart'
 import { defaultSpecSkuId, specCards } from '@/lib/shop/specs'
 import { oss } from '@/lib/oss'
 import { held, ok, onTop, settle, tap, toasts } from '../screen-helpers'
-import CateGoods from '@/pages/shopcate/parts/CateGoods.vue'
-import CateRow from '@/pages/shopcate/parts/CateRow.vue'
+import KivoCateGoods from '@/components/kivo-cate-goods.vue'
+import KivoCateRow from '@/components/kivo-cate-row.vue'
 
 type FakeReq = { query: URLSearchParams; body?: unknown }
 
@@ -177,8 +177,8 @@ describe('category tab screen', () => {
 
   it('a show that re-reads an unchanged cart draws no row again; a changed count draws only its own row again', async () => {
     await open({ lines: [{ goods_id: 8, sku_id: 81, number: 2 }] })
-    const list = () => app.wrapper.findComponent(CateGoods).vm.$.subTree
-    const drawn = () => app.wrapper.findAllComponents(CateRow).map((r) => r.vm.$.subTree)
+    const list = () => app.wrapper.findComponent(KivoCateGoods).vm.$.subTree
+    const drawn = () => app.wrapper.findAllComponents(KivoCateRow).map((r) => r.vm.$.subTree)
     const show = async () => {
       app.nav.top!.hooks.show.forEach((fn) => fn())
       await settle()

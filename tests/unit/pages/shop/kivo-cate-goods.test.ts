@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import CateGoods from '@/pages/shopcate/parts/CateGoods.vue'
+import KivoCateGoods from '@/components/kivo-cate-goods.vue'
 import type { GoodsGroup } from '@/pages/shopcate/parts/tab'
 
 /** A scheduler whose frames are painted by hand. */
@@ -29,7 +29,7 @@ const group = (categoryId: number, n: number): GoodsGroup => ({
 describe('goods list of the category tab', () => {
   it('draws the rows in view two per frame, then the rest eight per frame; every block has its full height before its rows come', async () => {
     const paint = handPainted()
-    const w = mount(CateGoods, { props: { groups: [group(1, 7), group(2, 14)], counts: new Map(), login: true, fits: 5 } })
+    const w = mount(KivoCateGoods, { props: { groups: [group(1, 7), group(2, 14)], counts: new Map(), login: true, fits: 5 } })
     const blocks = w.findAll('.kv-cate__chunk').map((c) => (c.element as HTMLElement).style.height)
     const seen = [w.findAll('[data-test="row"]').length]
     for (let i = 0; i < 5; i++) {
