@@ -32,4 +32,28 @@ describe('category tab in the browser', () => {
     await expect.poll(() => again.locator('[data-test="row"]').first().locator('[data-test="row-badge"]').textContent()).toBe('1')
     await page.context().close()
   })
+
+  it('a large node comes whole in steps, and the third level follows the drawn titles both ways', async () => {
+    const { page } = await openPhone(app, 'pages/shopcate', { login: true })
+    const tab = page.locator(onTop('pages/shopcate'))
+    const list = tab.locator('[data-test="goods-list"]')
+    await expect.poll(() => tab.locator('.kv-cate__second.is-open').textContent()).toContain('米面')
+    await expect.poll(() => tab.locator('[data-test="row"]').count(), { timeout: 15000 }).toBe(360)
+    const titles = tab.locator('.kv-cate__group-title')
+    // Where each title really stands in the scrolled content.
+    const offsetOf = (name: string) =>
+      titles.filter({ hasText: name }).evaluate((el) => el.getBoundingClientRect().top - el.closest('.kv-cate__content')!.getBoundingClientRect().top)
+    const current = () => tab.locator('.kv-cate__third.is-current').textContent()
+
+    // Scrolled by hand just past a title: its third level becomes the current one.
+    const noodles = await offsetOf('挂面')
+    await list.evaluate((el, top) => (el.scrollTop = top), noodles + 20)
+    await expect.poll(current).toContain('挂面')
+
+    // Tapped in the side bar: the list scrolls its title to the top.
+    await tab.locator('[data-test="third"]', { hasText: '方便面' }).tap()
+    const instant = await offsetOf('方便面')
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop)), { timeout: 5000 }).toBe(Math.round(instant))
+    await page.context().close()
+  })
 })

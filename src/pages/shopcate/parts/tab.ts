@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { platform } from '@/platform'
 import { oss } from '@/lib/oss'
 import { childrenOf } from '@/lib/shop/category'
@@ -234,6 +234,8 @@ export function useCategoryTab(view: ListView) {
     const shopId = s.shopData.id
     let answers
     try {
+      // Sent from a task of their own: the tree that asks for them is drawn without waiting on them.
+      await platform.scheduler.nextTask()
       answers = await Promise.all(node.children.map((c) => reqGet('/kivoshop/product/listByCategory', { category_id: c.id, shop_id: shopId })))
     } catch (e) {
       if (seq !== loadSeq) return
@@ -248,8 +250,9 @@ export function useCategoryTab(view: ListView) {
     const groups = node.children
       .map((c, k) => ({ categoryId: c.id, categoryName: c.name, products: rowsOf(answers[k].data).map(goodsRow) }))
       .filter((g) => g.products.length)
-    s.productGroups = groups
-    s.productList = groups.flatMap((g) => g.products)
+    // Rows are only read: kept raw, hundreds of them cost no proxies and no tracking.
+    s.productGroups = markRaw(groups)
+    s.productList = markRaw(groups.flatMap((g) => g.products))
     s.isAtBottom = false
     s.lastAtBottomTs = 0
     s.atBottomReady = false

@@ -5,6 +5,8 @@ import { useCartStore, STORAGE_URL, SYNCHRO_URL } from '@/store/modules/cart'
 import { defaultSpecSkuId, specCards } from '@/lib/shop/specs'
 import { oss } from '@/lib/oss'
 import { held, ok, onTop, settle, tap, toasts } from '../screen-helpers'
+import KivoCateGoods from '@/components/kivo-cate-goods.vue'
+import KivoCateRow from '@/components/kivo-cate-row.vue'
 
 type FakeReq = { query: URLSearchParams; body?: unknown }
 
@@ -171,6 +173,26 @@ describe('category tab screen', () => {
     expect(rowBadges()).toEqual(['4', '3', ''])
     await openSheet(0)
     expect(cards()[0].querySelector('[data-test="card-badge"]')?.textContent).toBe('4')
+  })
+
+  it('a show that re-reads an unchanged cart draws no row again; a changed count draws only its own row again', async () => {
+    await open({ lines: [{ goods_id: 8, sku_id: 81, number: 2 }] })
+    const list = () => app.wrapper.findComponent(KivoCateGoods).vm.$.subTree
+    const drawn = () => app.wrapper.findAllComponents(KivoCateRow).map((r) => r.vm.$.subTree)
+    const show = async () => {
+      app.nav.top!.hooks.show.forEach((fn) => fn())
+      await settle()
+    }
+    const [listBefore, before] = [list(), drawn()]
+    const reads = app.platform.http.callsTo(SYNCHRO_URL).length
+    await show()
+    expect(app.platform.http.callsTo(SYNCHRO_URL)).toHaveLength(reads + 1)
+    expect(list()).toBe(listBefore)
+    expect(drawn().map((tree, i) => tree !== before[i])).toEqual([false, false, false])
+    cartRows.push({ goods_id: 9, sku_id: 901, number: 1 })
+    await show()
+    expect(drawn().map((tree, i) => tree !== before[i])).toEqual([false, false, true])
+    expect(rowBadges()).toEqual(['', '2', '1'])
   })
 
   it('a re-read that fails in transport keeps the badges', async () => {
