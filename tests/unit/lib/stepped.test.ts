@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
+import { defineComponent, effectScope, h, nextTick, ref, type Ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { SCREEN_KEY, emptyHooks, type ScreenEntry } from '@/lib/nav/screen'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { useStepped } from '@/lib/stepped'
@@ -62,5 +64,29 @@ describe('drawing a long list in steps', () => {
     await paint()
     expect(shown.value).toBe(1)
     expect(pending()).toBe(0)
+  })
+
+  it('waits while its screen is hidden and goes on once it shows again', async () => {
+    const { paint } = handPainted()
+    const entry = { hooks: emptyHooks() } as unknown as ScreenEntry
+    const count = ref(9)
+    const got: { shown?: Ref<number> } = {}
+    const List = defineComponent({
+      setup() {
+        const shown = useStepped(count, { first: 3, step: 3 })
+        got.shown = shown
+        return () => h('p', shown.value)
+      },
+    })
+    mount(List, { global: { provide: { [SCREEN_KEY as symbol]: entry } } })
+    entry.hooks.hide.forEach((f) => f())
+    await paint()
+    await paint()
+    expect(got.shown?.value).toBe(3)
+    entry.hooks.show.forEach((f) => f())
+    await paint()
+    expect(got.shown?.value).toBe(6)
+    await paint()
+    expect(got.shown?.value).toBe(9)
   })
 })
