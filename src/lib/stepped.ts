@@ -7,6 +7,11 @@ export interface SteppedOptions {
   first: number
   /** Items added after each painted frame; a step must stay far below a long task on a slow phone. */
   step: number
+  /**
+   * Steps wait for an idle moment rather than the next frame: for items out of view, so that a
+   * tap coming meanwhile never waits behind them.
+   */
+  idle?: boolean
 }
 
 /**
@@ -16,14 +21,15 @@ export interface SteppedOptions {
  * whole at once. While its screen is hidden (under another, or a tab not shown) the steps wait:
  * they would take frames from the screen on top.
  */
-export function useStepped(count: Ref<number>, { first, step }: SteppedOptions): Ref<number> {
+export function useStepped(count: Ref<number>, { first, step, idle = false }: SteppedOptions): Ref<number> {
   const shown = ref(0)
   let stepping = false
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const later = () => (idle ? platform.scheduler.idle() : platform.scheduler.afterPaint())
   let waiting = false
   const screen = whileHidden(() => {
-    if (waiting && alive) void platform.scheduler.afterPaint().then(advance)
+    if (waiting && alive) void later().then(advance)
     waiting = false
   })
 
@@ -34,7 +40,7 @@ export function useStepped(count: Ref<number>, { first, step }: SteppedOptions):
       return
     }
     shown.value = Math.min(count.value, shown.value + step)
-    if (shown.value < count.value) void platform.scheduler.afterPaint().then(advance)
+    if (shown.value < count.value) void later().then(advance)
     else stepping = false
   }
   const follow = (n: number) => {
@@ -45,7 +51,7 @@ export function useStepped(count: Ref<number>, { first, step }: SteppedOptions):
     if (shown.value < first) shown.value = Math.min(n, first)
     if (shown.value < n && !stepping) {
       stepping = true
-      void platform.scheduler.afterPaint().then(advance)
+      void later().then(advance)
     }
   }
   follow(count.value)

@@ -89,4 +89,18 @@ describe('drawing a long list in steps', () => {
     await paint()
     expect(got.shown?.value).toBe(9)
   })
+
+  it('with idle, steps in idle moments rather than after frames', async () => {
+    const p = installPlatform(createTestPlatform())
+    let idle = () => {}
+    p.scheduler.idle = () => new Promise<void>((resolve) => (idle = resolve))
+    p.scheduler.afterPaint = () => new Promise<void>(() => undefined)
+    const count = ref(5)
+    const shown = useStepped(count, { first: 1, step: 2, idle: true })
+    expect(shown.value).toBe(1)
+    idle()
+    await nextTick()
+    await nextTick()
+    expect(shown.value).toBe(3)
+  })
 })

@@ -6,11 +6,12 @@ import { createTestPlatform } from '@/platform/testing'
 import KivoCateGoods from '@/components/kivo-cate-goods.vue'
 import type { GoodsGroup } from '@/pages/shopcate/parts/tab'
 
-/** A scheduler whose frames are painted by hand. */
+/** A scheduler whose frames (and the idle moments after them) come by hand. */
 function handPainted() {
   const p = installPlatform(createTestPlatform())
   let frames: Array<() => void> = []
   p.scheduler.afterPaint = () => new Promise<void>((resolve) => frames.push(resolve))
+  p.scheduler.idle = () => new Promise<void>((resolve) => frames.push(resolve))
   return async () => {
     const due = frames
     frames = []
@@ -27,7 +28,7 @@ const group = (categoryId: number, n: number): GoodsGroup => ({
 })
 
 describe('goods list of the category tab', () => {
-  it('draws the rows in view two per frame, then the rest eight per frame; every block has its full height before its rows come', async () => {
+  it('draws the rows in view two per frame, then the rest eight per idle moment; every block has its full height before its rows come', async () => {
     const paint = handPainted()
     const w = mount(KivoCateGoods, { props: { groups: [group(1, 7), group(2, 14)], counts: new Map(), login: true, fits: 5 } })
     const blocks = w.findAll('.kv-cate__chunk').map((c) => (c.element as HTMLElement).style.height)
