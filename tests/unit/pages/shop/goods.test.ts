@@ -103,33 +103,44 @@ describe('product detail', () => {
     expect(texts(app, '[data-test="faq-row"]')).toEqual(['问题1答50', '问题2答51', '问题3答52', '问题4答53', '问题5答54'])
   })
 
-  it('the gallery counts the picture scrolled to and moves on every 3 s, from the last back to the first; not while hidden', async () => {
+  it('the gallery counts the picture in view and moves on every 3 s, from the last back to the first; not under a finger, nor while hidden', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    let report: (entries: object[]) => void = () => undefined
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: (entries: object[]) => void) {
+        report = cb
+      }
+      observe() {}
+      disconnect() {}
+    })
+    const moves: unknown[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation((to?: unknown) => void moves.push((to as ScrollToOptions).left))
     const app = await open(goods(3, [], { images: ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png'] }))
     const strip = app.top().find('[data-test="gallery"]')
-    const el = strip.element as HTMLElement
-    Object.defineProperty(el, 'clientWidth', { value: 390 })
-    const moves: number[] = []
-    el.scrollTo = ((to: ScrollToOptions) => {
-      moves.push(to.left ?? 0)
-      el.scrollLeft = to.left ?? 0
-      el.dispatchEvent(new Event('scroll'))
-    }) as typeof el.scrollTo
+    const pictures = strip.findAll('img')
+    const inView = async (i: number) => {
+      report([{ target: pictures[i].element, isIntersecting: true, rootBounds: { width: 390 } }])
+      await settle()
+    }
     const counter = () => app.top().find('[data-test="indicator"]').text()
     expect(counter()).toBe('1/3')
-    el.scrollLeft = 780
-    await strip.trigger('scroll')
+    await inView(2)
     expect(counter()).toBe('3/3')
     vi.advanceTimersByTime(3000)
-    await settle()
-    expect([moves, counter()]).toEqual([[0], '1/3'])
+    expect(moves).toEqual([0])
+    await inView(0)
+    await strip.trigger('touchstart')
     vi.advanceTimersByTime(3000)
-    await settle()
-    expect([moves, counter()]).toEqual([[0, 390], '2/3'])
+    expect(moves).toEqual([0])
+    await strip.trigger('touchend')
+    vi.advanceTimersByTime(3000)
+    expect([moves, counter()]).toEqual([[0, 390], '1/3'])
     await app.nav.push('/pages/product/goods?id=4')
     await onTop(app, 'pages/product/goods')
     vi.advanceTimersByTime(6000)
     expect(moves).toEqual([0, 390])
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 
   it('opened by a scene loads the goods it names; opened alone it offers the home mark', async () => {
